@@ -1,0 +1,208 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { classifyFetchError, getHttpClient, httpRequest, setHttpClient, type HttpClient, type HttpResult } from './http';
+
+// Real loopback sockets, in the jsdom environment the app's service tests use (its fetch is
+// Node's, and behaves here as in the node environment).
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+let server: http.Server;
+let base: string;
+const seen: Seen[] = [];
+
+function listen(s: http.Server): Promise<number> {
+  return new Promise((resolve) => s.listen(0, '127.0.0.1', () => resolve((s.address() as AddressInfo).port)));
+}
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
+      switch (req.url) {
+        case '/text':
+          res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Answer': 'igen' });
+          res.end('Jó napot!');
+          return;
+        case '/error':
+          res.writeHead(500, { 'Content-Type': 'text/plain' });
+          res.end('belső hiba');
+          return;
+        case '/empty':
+          res.writeHead(204);
+          res.end();
+          return;
+        case '/hang':
+          return; // never answers
+        case '/hang-body':
+          res.writeHead(200, { 'Content-Length': '100' });
+          res.write('part');
+          return; // never finishes the body
+        case '/destroy':
+          req.socket.destroy();
+          return;
+        case '/destroy-body':
+          res.writeHead(200, { 'Content-Length': '100' });
+          res.write('part', () => setTimeout(() => req.socket.destroy(), 10));
+          return;
+        default:
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.end(JSON.stringify({ ok: true }));
+      }
+    });
+  });
+  base = `http://127.0.0.1:${await listen(server)}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen.length = 0;
+});
+
+function failure(result: HttpResult) {
+  if (result.ok) throw new Error(`expected a failure, got status ${result.status}`);
+  return result;
+}
+
+describe('httpRequest over loopback', () => {
+  it('returns the status, text and headers of an answer', async () => {
+    const r = await httpRequest({ method: 'GET', url: `${base}/text` });
+    expect(r).toEqual({
+      ok: true,
+      status: 200,
+      text: 'Jó napot!',
+      headers: expect.objectContaining({ 'x-answer': 'igen', 'content-type': 'text/plain; charset=utf-8' }),
+    });
+  });
+
+  it.each([
+    ['/error', 500, 'belső hiba'],
+    ['/empty', 204, ''],
+  ])('treats %s as an answer with status %i', async (path, status, text) => {
+    const r = await httpRequest({ method: 'GET', url: base + path });
+    expect(r).toMatchObject({ ok: true, status, text });
+  });
+
+  it('reports a refused connection as socket', async () => {
+    const closed = http.createServer();
+    const port = await listen(closed);
+    await new Promise((resolve) => closed.close(resolve));
+    const r = failure(await httpRequest({ method: 'GET', url: `http://127.0.0.1:${port}/` }));
+    expect(r.kind).toBe('socket');
+    expect(r.message).toContain('ECONNREFUSED');
+  });
+
+  it.each([
+    ['before any answer', '/destroy'],
+    ['while the body is read', '/destroy-body'],
+  ])('reports a connection dropped %s as socket', async (_when, path) => {
+    const r = failure(await httpRequest({ method: 'GET', url: base + path }));
+    expect(r.kind).toBe('socket');
+  });
+
+  it.each([
+    ['no answer at all', '/hang'],
+    ['a body that never ends', '/hang-body'],
+  ])('reports %s within the time-out as timeout', async (_what, path) => {
+    const r = failure(await httpRequest({ method: 'GET', url: base + path, timeoutMs: 150 }));
+    expect(r).toEqual({ ok: false, kind: 'timeout', message: 'timed out after 150 ms' });
+  });
+
+  it.each([
+    ['a URL that does not parse', { url: 'not a url' }],
+    ['a header value with a line break', { headers: { 'X-Bad': 'a\nb' } }],
+  ])('reports %s as other', async (_what, change) => {
+    const r = failure(await httpRequest({ method: 'GET', url: `${base}/json`, ...change }));
+    expect(r.kind).toBe('other');
+    expect(seen).toEqual([]);
+  });
+
+  it('sends method, headers and a JSON body as given', async () => {
+    const body = JSON.stringify({ név: 'Kiss Éva', n: 1 });
+    const r = await httpRequest({
+      method: 'PUT',
+      url: `${base}/json?a=1`,
+      headers: { Authorization: 'Bearer abc.def.ghi', 'Content-Type': 'application/json; charset=utf-8' },
+      body,
+    });
+    expect(r).toMatchObject({ ok: true, status: 200, text: '{"ok":true}' });
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ method: 'PUT', url: '/json?a=1', body });
+    expect(seen[0].headers).toMatchObject({
+      authorization: 'Bearer abc.def.ghi',
+      'content-type': 'application/json; charset=utf-8',
+    });
+  });
+
+  it.each([
+    ['form fields', new URLSearchParams([['username', 'kiss.eva'], ['password', 'p&ss=wörd'], ['grant_type', 'password']]), undefined],
+    ['form-encoded text', 'username=kiss.eva&password=p%26ss%3Dw%C3%B6rd&grant_type=password', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+  ])('sends a form body once, as %s', async (_as, body, headers) => {
+    await httpRequest({ method: 'POST', url: `${base}/token`, body, headers });
+    expect(seen).toHaveLength(1);
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(Object.fromEntries(new URLSearchParams(seen[0].body))).toEqual({
+      username: 'kiss.eva',
+      password: 'p&ss=wörd',
+      grant_type: 'password',
+    });
+    expect(seen[0].body.match(/username=/g)).toHaveLength(1);
+  });
+
+  it.each(['GET', 'DELETE', 'HEAD'] as const)('sends %s without a body', async (method) => {
+    const r = await httpRequest({ method, url: `${base}/json` });
+    expect(r).toMatchObject({ ok: true, status: 200 });
+    expect(seen[0]).toMatchObject({ method, body: '' });
+  });
+});
+
+describe('classifyFetchError', () => {
+  const coded = (code: string) => Object.assign(new Error('x'), { code });
+  const fetchFailed = (cause: unknown) => new TypeError('fetch failed', { cause });
+
+  it.each<[string, unknown, boolean, string]>([
+    ['our own time-out, whatever fetch says', new DOMException('aborted', 'AbortError'), true, 'timeout'],
+    ['an abort that is not ours', new DOMException('aborted', 'AbortError'), false, 'other'],
+    ['Node: refused', fetchFailed(coded('ECONNREFUSED')), false, 'socket'],
+    ['Node: reset', fetchFailed(coded('ECONNRESET')), false, 'socket'],
+    ['Node: host not found', fetchFailed(coded('ENOTFOUND')), false, 'socket'],
+    ['Node: DNS try again', fetchFailed(coded('EAI_AGAIN')), false, 'socket'],
+    ['Node: broken pipe', fetchFailed(coded('EPIPE')), false, 'socket'],
+    ['Node: socket closed', new TypeError('terminated', { cause: coded('UND_ERR_SOCKET') }), false, 'socket'],
+    ['Node: every address refused', fetchFailed(new AggregateError([coded('ECONNREFUSED'), coded('ECONNREFUSED')])), false, 'socket'],
+    ['Node: bad URL', new TypeError('Failed to parse URL', { cause: coded('ERR_INVALID_URL') }), false, 'other'],
+    ['Node: unknown cause', fetchFailed(coded('ERR_SOMETHING')), false, 'other'],
+    ['Chromium', new TypeError('Failed to fetch'), false, 'socket'],
+    ['Firefox', new TypeError('NetworkError when attempting to fetch resource.'), false, 'socket'],
+    ['WebKit', new TypeError('Load failed'), false, 'socket'],
+    ['a TypeError of another kind', new TypeError("Cannot read properties of undefined (reading 'x')"), false, 'other'],
+    ['not a TypeError', new RangeError('Failed to fetch'), false, 'other'],
+    ['not an error at all', 'Failed to fetch', false, 'other'],
+  ])('%s', (_name, error, timedOut, kind) => {
+    expect(classifyFetchError(error, timedOut)).toBe(kind);
+  });
+});
+
+describe('shared client', () => {
+  afterEach(() => setHttpClient(null));
+
+  it('can be replaced, and httpRequest goes through it', async () => {
+    const fake: HttpClient = { request: async () => ({ ok: false, kind: 'socket', message: 'offline' }) };
+    setHttpClient(fake);
+    expect(getHttpClient()).toBe(fake);
+    expect(await httpRequest({ method: 'GET', url: `${base}/json` })).toEqual({ ok: false, kind: 'socket', message: 'offline' });
+    expect(seen).toEqual([]);
+  });
+});
