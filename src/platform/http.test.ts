@@ -187,6 +187,7 @@ describe('classifyFetchError', () => {
     ['Chromium', new TypeError('Failed to fetch'), false, 'socket'],
     ['Firefox', new TypeError('NetworkError when attempting to fetch resource.'), false, 'socket'],
     ['WebKit', new TypeError('Load failed'), false, 'socket'],
+    ['Chromium, host added by instrumentation', new TypeError('Failed to fetch (127.0.0.1:3443)'), false, 'socket'],
     ['a TypeError of another kind', new TypeError("Cannot read properties of undefined (reading 'x')"), false, 'other'],
     ['not a TypeError', new RangeError('Failed to fetch'), false, 'other'],
     ['not an error at all', 'Failed to fetch', false, 'other'],

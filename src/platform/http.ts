@@ -74,8 +74,10 @@ const SOCKET_CODES = new Set([
   'UND_ERR_BODY_TIMEOUT',
 ]);
 
-// What browsers say when the network fails: Chromium, Firefox, WebKit.
-const BROWSER_NETWORK_MESSAGE = /^(Failed to fetch|NetworkError when attempting to fetch resource\.?|Load failed|The network connection was lost\.?|network error)$/i;
+// What browsers say when the network fails: Chromium, Firefox, WebKit. A crash reporter's
+// fetch instrumentation may append the host in brackets ("Failed to fetch (example.org)").
+const BROWSER_NETWORK_MESSAGE =
+  /^(Failed to fetch|NetworkError when attempting to fetch resource\.?|Load failed|The network connection was lost\.?|network error)( \([^()]*\))?$/i;
 
 function causeCodes(error: unknown, depth = 0): string[] {
   if (depth > 4 || typeof error !== 'object' || error === null) return [];
