@@ -1,0 +1,316 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import * as Sentry from '@sentry/react';
+import type { Breadcrumb, Event } from '@sentry/react';
+import { render, screen, fireEvent } from '@testing-library/react';
+import {
+  CrashBoundary,
+  getCrashReporter,
+  initCrashReporter,
+  redactText,
+  report,
+  scrubBreadcrumb,
+  scrubEvent,
+  setCrashReporter,
+  stripQuery,
+  type CrashReporter,
+} from './crashReporter';
+
+const JWT = 'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJraXNzLmV2YSIsImV4cCI6MTcwMDAwMDAwMH0.c2lnbmF0dXJlX2J5dGVz';
+const PASSWORD = 'Jelszo-9931';
+
+describe('redactText and stripQuery', () => {
+  it.each([
+    ['a bearer token', `Authorization: Bearer ${JWT}`, 'Authorization: Bearer [redacted]'],
+    ['an opaque bearer token', 'sent Bearer abc123_XYZ-9 to the server', 'sent Bearer [redacted] to the server'],
+    ['a bare JWT', `token was ${JWT}!`, 'token was [redacted]!'],
+    ['a JWT without signature', 'eyJhbGciOiJub25lIn0.eyJzdWIiOiIxIn0.', '[redacted]'],
+    ['a password assignment', `password=${PASSWORD}&user=kiss`, 'password=[redacted]&user=kiss'],
+    ['a JSON password', `{"jelszo":"${PASSWORD}"}`, '{"jelszo":"[redacted]"}'],
+    ['an access token field', `"access_token": "${PASSWORD}"`, '"access_token": "[redacted]"'],
+    ['a URL with a query', 'GET http://127.0.0.1:3443/api/user?token=abc&x=1 failed', 'GET http://127.0.0.1:3443/api/user failed'],
+    ['a URL with a fragment', 'at https://zanto.example.org/#/home?x', 'at https://zanto.example.org/'],
+    ['host names and versions', 'zanto.example.org 1.2.3 api.example.org', 'zanto.example.org 1.2.3 api.example.org'],
+    ['plain Hungarian text', 'Nem sikerült betölteni a vonatokat.', 'Nem sikerült betölteni a vonatokat.'],
+  ])('%s', (_name, input, expected) => {
+    expect(redactText(input)).toBe(expected);
+  });
+
+  it.each([
+    ['http://h/p?q=1#f', 'http://h/p'],
+    ['/api/x?token=1', '/api/x'],
+    ['http://h/p', 'http://h/p'],
+  ])('stripQuery(%s)', (url, expected) => {
+    expect(stripQuery(url)).toBe(expected);
+  });
+});
+
+describe('scrubEvent', () => {
+  const cases: Array<{ name: string; event: Event; gone: string[]; kept: string[] }> = [
+    {
+      name: 'request headers, cookies, body and query',
+      event: {
+        request: {
+          url: 'https://zanto.example.org/login?user=kiss&password=x',
+          method: 'POST',
+          headers: { Authorization: `Bearer ${JWT}`, 'User-Agent': 'phone' },
+          cookies: { sid: 'cookie-value-1' },
+          data: `username=kiss&password=${PASSWORD}`,
+          query_string: 'user=kiss',
+        },
+      },
+      gone: [JWT, 'cookie-value-1', PASSWORD, 'user=kiss', 'Authorization', 'phone'],
+      kept: ['https://zanto.example.org/login', 'POST'],
+    },
+    {
+      name: 'message, log entry and exception values',
+      event: {
+        message: `failed with Bearer ${JWT}`,
+        logentry: { message: 'login %s', params: [`password=${PASSWORD}`] },
+        exception: {
+          values: [
+            {
+              type: 'CustomError',
+              value: `401 for token ${JWT}`,
+              stacktrace: { frames: [{ filename: 'app.js', function: 'login', vars: { password: PASSWORD } }] },
+            },
+          ],
+        },
+      },
+      gone: [JWT, PASSWORD],
+      kept: ['CustomError', '401 for token [redacted]', 'login', 'app.js'],
+    },
+    {
+      name: 'extra, contexts, tags and user',
+      event: {
+        extra: { token: 'opaque-token-1', header: { Authorization: 'x' }, body: `{"p":"${PASSWORD}"}`, screen: 'home' },
+        contexts: { call: { url: 'http://h/api/trains?date=2024-01-01', headers: { cookie: 'c' }, status: 500 } },
+        tags: { who: `jwt ${JWT}` },
+        user: { id: '42', email: 'kiss.eva@example.org', ip_address: '10.0.0.1', username: 'kiss.eva' },
+      },
+      gone: ['opaque-token-1', PASSWORD, 'date=2024', JWT, 'kiss.eva', '10.0.0.1', '"cookie"'],
+      kept: ['home', 'http://h/api/trains', '500', '"id":"42"'],
+    },
+    {
+      name: 'breadcrumbs attached to the event',
+      event: {
+        breadcrumbs: [
+          { category: 'console', message: `token ${PASSWORD}` },
+          { category: 'fetch', data: { method: 'GET', url: 'http://h/api?token=abc', status_code: 200 } },
+          { category: 'navigation', data: { from: '/a?x=secret-from', to: '/b#secret-to' } },
+        ],
+      },
+      gone: [PASSWORD, 'token=abc', 'secret-from', 'secret-to', '"console"'],
+      kept: ['http://h/api', '"/a"', '"/b"', '"status_code":200'],
+    },
+  ];
+
+  it.each(cases)('removes $name', ({ event, gone, kept }) => {
+    const before = JSON.stringify(event);
+    const text = JSON.stringify(scrubEvent(event));
+    for (const s of gone) expect(text).not.toContain(s);
+    for (const s of kept) expect(text).toContain(s);
+    expect(JSON.stringify(event)).toBe(before); // the input stays as it was
+  });
+
+  it('leaves a clean event as it is', () => {
+    const event: Event = { message: 'Hiba', level: 'error', release: '1.0.0', extra: { count: 3, ok: false } };
+    expect(scrubEvent(event)).toEqual(event);
+  });
+});
+
+describe('scrubBreadcrumb', () => {
+  it.each<[string, Breadcrumb, Breadcrumb | null]>([
+    ['drops console breadcrumbs', { category: 'console', message: 'anything' }, null],
+    [
+      'strips the query of fetch URLs',
+      { category: 'fetch', type: 'http', data: { method: 'POST', url: 'http://h/token?a=1', status_code: 401, request_body_size: 10 } },
+      { category: 'fetch', type: 'http', data: { method: 'POST', url: 'http://h/token', status_code: 401, request_body_size: 10 } },
+    ],
+    [
+      'redacts messages and secret data',
+      { category: 'auth', message: `got ${JWT}`, data: { password: PASSWORD, body: 'x', step: 2 } },
+      { category: 'auth', message: 'got [redacted]', data: { password: '[redacted]', step: 2 } },
+    ],
+    ['keeps a UI breadcrumb', { category: 'ui.click', message: 'button#login' }, { category: 'ui.click', message: 'button#login' }],
+  ])('%s', (_name, input, expected) => {
+    expect(scrubBreadcrumb(input)).toEqual(expected);
+  });
+});
+
+describe('console-only mode', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([['missing', {}], ['empty', { dsn: '' }], ['blank', { dsn: '  ' }]])('with a %s DSN, writes to the console only', async (_what, options) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    initCrashReporter(options);
+    expect(Sentry.isInitialized()).toBe(false);
+    const failure = new Error('Hiba');
+    await expect(report(failure, { screen: 'home', token: 'opaque-1' })).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0]).toContain(failure);
+    expect(JSON.stringify(error.mock.calls[0])).not.toContain('opaque-1');
+  });
+});
+
+describe('with a DSN', () => {
+  interface Received {
+    url: string;
+    headers: http.IncomingHttpHeaders;
+    body: string;
+  }
+  let intake: http.Server;
+  let port: number;
+  let received: Received[];
+  let answer: boolean;
+
+  function listen(server: http.Server): Promise<number> {
+    return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
+  }
+
+  function eventsReceived(): Array<Record<string, unknown>> {
+    return received
+      .flatMap((r) => r.body.split('\n').filter((line) => line.trim() !== ''))
+      .map((line) => JSON.parse(line) as Record<string, unknown>)
+      .filter((item) => 'exception' in item || 'message' in item);
+  }
+
+  beforeAll(async () => {
+    intake = http.createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        received.push({ url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
+        if (!answer) return; // a black hole: holds the connection and never answers
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
+        res.end('{}');
+      });
+    });
+    port = await listen(intake);
+  });
+
+  beforeEach(() => {
+    received = [];
+    answer = true;
+  });
+
+  afterEach(async () => {
+    // Let the next test start with a fresh client (no mixed state, no re-init warning).
+    await Sentry.close(100);
+  });
+
+  afterAll(async () => {
+    intake.closeAllConnections();
+    await new Promise((resolve) => intake.close(resolve));
+  });
+
+  it('sends a scrubbed report, with global handlers and without console breadcrumbs', async () => {
+    initCrashReporter({ dsn: `http://publickey@127.0.0.1:${port}/1`, release: 'zanto@1.2.3', environment: 'test' });
+    const client = Sentry.getClient();
+    expect(client?.getIntegrationByName('GlobalHandlers')).toBeDefined();
+    expect(client?.getIntegrationByName('Console')).toBeUndefined();
+
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    console.log(`debug ${PASSWORD}`);
+    vi.restoreAllMocks();
+    Sentry.addBreadcrumb({ category: 'fetch', data: { url: `http://127.0.0.1/api?password=${PASSWORD}` } });
+
+    await report(new Error(`401 with Bearer ${JWT}`), { screen: 'login', password: PASSWORD, body: `{"token":"${JWT}"}` });
+
+    const events = eventsReceived();
+    expect(events).toHaveLength(1);
+    expect(received.every((r) => r.url.startsWith('/api/1/envelope/'))).toBe(true);
+    const sent = received.map((r) => r.body).join('\n');
+    expect(sent).not.toContain(JWT);
+    expect(sent).not.toContain(PASSWORD);
+    expect(events[0]).toMatchObject({
+      release: 'zanto@1.2.3',
+      environment: 'test',
+      extra: { screen: 'login', password: '[redacted]' },
+      exception: { values: [expect.objectContaining({ type: 'Error', value: '401 with Bearer [redacted]' })] },
+    });
+    const crumbs = (events[0].breadcrumbs ?? []) as Breadcrumb[];
+    expect(crumbs.some((b) => b.category === 'console')).toBe(false);
+    expect(crumbs).toContainEqual(expect.objectContaining({ category: 'fetch', data: { url: 'http://127.0.0.1/api' } }));
+  });
+
+  it('reports an uncaught error through the global handlers', async () => {
+    initCrashReporter({ dsn: `http://publickey@127.0.0.1:${port}/1` });
+    const error = new Error(`uncaught with ${JWT}`);
+    window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
+    await Sentry.flush(2_000);
+    const events = eventsReceived();
+    expect(events).toHaveLength(1);
+    expect(JSON.stringify(events[0])).toContain('uncaught with [redacted]');
+  });
+
+  it.each([
+    ['points at a closed port', async () => {
+      const closed = http.createServer();
+      const p = await listen(closed);
+      await new Promise((resolve) => closed.close(resolve));
+      return p;
+    }],
+    ['never answers', async () => {
+      answer = false;
+      return port;
+    }],
+  ])('report resolves when the DSN %s', async (_what, target) => {
+    initCrashReporter({ dsn: `http://publickey@127.0.0.1:${await target()}/1`, flushTimeoutMs: 300 });
+    await expect(report(new Error('offline'))).resolves.toBeUndefined();
+  });
+});
+
+describe('report', () => {
+  afterEach(() => setCrashReporter(null));
+
+  it.each<[string, CrashReporter]>([
+    ['rejects', { report: () => Promise.reject(new Error('broken')) }],
+    ['throws', { report: () => { throw new Error('broken'); } }],
+  ])('resolves even when the reporter %s', async (_what, broken) => {
+    setCrashReporter(broken);
+    expect(getCrashReporter()).toBe(broken);
+    await expect(report(new Error('x'))).resolves.toBeUndefined();
+  });
+});
+
+describe('CrashBoundary', () => {
+  afterEach(() => {
+    setCrashReporter(null);
+    vi.restoreAllMocks();
+  });
+
+  it('shows the fallback, reports the error and renders the children again after reset', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reported: Array<{ error: unknown; context?: Record<string, unknown> }> = [];
+    setCrashReporter({
+      report: async (error, context) => {
+        reported.push({ error, context });
+      },
+    });
+    let broken = true;
+    function Screen() {
+      if (broken) throw new Error('render failed');
+      return <p>Kezdőlap</p>;
+    }
+    render(
+      <CrashBoundary
+        fallback={({ error, reset }) => (
+          <button type="button" onClick={reset}>
+            Újra: {(error as Error).message}
+          </button>
+        )}
+      >
+        <Screen />
+      </CrashBoundary>,
+    );
+    expect(screen.getByRole('button')).toHaveTextContent('Újra: render failed');
+    expect(reported).toHaveLength(1);
+    expect((reported[0].error as Error).message).toBe('render failed');
+    expect(reported[0].context?.componentStack).toEqual(expect.stringContaining('Screen'));
+
+    broken = false;
+    fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByText('Kezdőlap')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,284 @@
+// Crash reporting over @sentry/react, with a console-only mode when no DSN is set.
+//
+// - `initCrashReporter({dsn, release?, environment?})` once at start-up. With a DSN, Sentry is
+//   initialised with its default integrations (uncaught errors and unhandled rejections are
+//   reported by the global handlers) minus console breadcrumbs; with none, Sentry is left
+//   alone and reports only go to console.error.
+// - `report(error, context?)` resolves within the flush bound (2 s) whatever happens, offline
+//   included, and never rejects.
+// - `CrashBoundary` is the error boundary for the root view.
+// Nothing sent carries request headers, cookies, bodies, query strings, bearer tokens, JWTs or
+// passwords: collection of such data is switched off and `scrubEvent` / `scrubBreadcrumb`
+// remove what is left on the way out.
+
+import * as Sentry from '@sentry/react';
+import type { Breadcrumb, ErrorEvent, Event } from '@sentry/react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+export type CrashContext = Record<string, unknown>;
+
+export interface CrashReporter {
+  /** Sends one report; resolves (never rejects) once sent or when the bound has passed. */
+  report(error: unknown, context?: CrashContext): Promise<void>;
+}
+
+export interface CrashReporterOptions {
+  /** Empty or missing: console-only mode. */
+  dsn?: string;
+  release?: string;
+  environment?: string;
+  /** Upper bound of a report's wait for delivery. Default 2 000 ms. */
+  flushTimeoutMs?: number;
+}
+
+export const DEFAULT_FLUSH_TIMEOUT_MS = 2_000;
+
+// ---------------------------------------------------------------------------------------------
+// Scrubbing (pure)
+
+const REDACTED = '[redacted]';
+
+// Keys whose values are never sent, wherever they appear.
+const SECRET_KEY = /pass(word)?|jelsz|secret|token|authori[sz]ation|cookie|bearer|jwt|credential|session|api[-_]?key|^auth$/i;
+// Keys that hold request or answer bodies, headers or cookies: dropped.
+const DROPPED_KEY = /^(body|data|payload|form|request_?body|response_?body|headers|cookies|query_?string)$/i;
+// Keys that hold URLs.
+const URL_KEY = /^(url|href|from|to|referr?er|location)$/i;
+
+const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/gi;
+// Three base64url segments, the first and second of a JSON header and payload ("eyJ...") or
+// long enough not to be a host name.
+const JWT = /\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*|\b[A-Za-z0-9_-]{16,}\.[A-Za-z0-9_-]{16,}\.[A-Za-z0-9_-]{16,}/g;
+const SECRET_ASSIGNMENT =
+  /\b((?:access_|refresh_|id_)?token|password|passwd|jelszo|jelszó|secret|authorization)(["']?\s*[:=]\s*["']?)(?!(?:Bearer|Basic)\s|\[redacted\])([^"'&\s,;}]+)/gi;
+const URL_WITH_QUERY = /\b((?:https?|wss?):\/\/[^\s?#"'<>]*)[?#][^\s"'<>]*/gi;
+
+/** Removes the query string and fragment of a URL (relative URLs too). */
+export function stripQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
+/** Redacts tokens, JWTs and secret assignments from a text and strips query strings of URLs in it. */
+export function redactText(text: string): string {
+  return text
+    .replace(URL_WITH_QUERY, '$1')
+    .replace(BEARER, `$1 ${REDACTED}`)
+    .replace(JWT, REDACTED)
+    .replace(SECRET_ASSIGNMENT, `$1$2${REDACTED}`);
+}
+
+/** Scrubs any JSON-like value: secret keys and bodies dropped, texts redacted, URLs stripped. */
+export function scrubData(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth > 8) return '[too deep]';
+  if (Array.isArray(value)) return value.map((v) => scrubData(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value)) {
+    if (SECRET_KEY.test(key)) {
+      out[key] = REDACTED;
+    } else if (DROPPED_KEY.test(key)) {
+      continue;
+    } else if (URL_KEY.test(key) && typeof v === 'string') {
+      out[key] = redactText(stripQuery(v));
+    } else {
+      out[key] = scrubData(v, depth + 1);
+    }
+  }
+  return out;
+}
+
+function scrubRecord<T>(value: T | undefined): T | undefined {
+  return value === undefined ? undefined : (scrubData(value) as T);
+}
+
+/** Drops console breadcrumbs; scrubs messages and data of the others. */
+export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
+  if (breadcrumb.category === 'console') return null;
+  const out: Breadcrumb = { ...breadcrumb };
+  if (out.message !== undefined) out.message = redactText(out.message);
+  if (out.data !== undefined) out.data = scrubData(out.data) as Breadcrumb['data'];
+  return out;
+}
+
+/** Returns a copy of the event with nothing sensitive left in it. */
+export function scrubEvent<E extends Event>(event: E): E {
+  const out: E = { ...event };
+  if (out.request) {
+    const { url, method } = out.request;
+    out.request = { ...(url !== undefined ? { url: redactText(stripQuery(url)) } : {}), ...(method ? { method } : {}) };
+  }
+  if (out.message !== undefined) out.message = redactText(out.message);
+  if (out.logentry) {
+    out.logentry = {
+      ...(out.logentry.message !== undefined ? { message: redactText(out.logentry.message) } : {}),
+      ...(out.logentry.params ? { params: scrubData(out.logentry.params) as unknown[] } : {}),
+    };
+  }
+  if (out.exception?.values) {
+    out.exception = {
+      ...out.exception,
+      values: out.exception.values.map((ex) => ({
+        ...ex,
+        ...(ex.value !== undefined ? { value: redactText(ex.value) } : {}),
+        ...(ex.stacktrace?.frames
+          ? {
+              stacktrace: {
+                ...ex.stacktrace,
+                frames: ex.stacktrace.frames.map(({ vars: _vars, ...frame }) => frame),
+              },
+            }
+          : {}),
+      })),
+    };
+  }
+  out.extra = scrubRecord(out.extra);
+  out.contexts = scrubRecord(out.contexts);
+  out.tags = scrubRecord(out.tags);
+  if (out.user) out.user = out.user.id !== undefined ? { id: out.user.id } : {};
+  if (out.breadcrumbs) {
+    out.breadcrumbs = out.breadcrumbs.map(scrubBreadcrumb).filter((b): b is Breadcrumb => b !== null);
+  }
+  for (const key of Object.keys(out) as Array<keyof E>) {
+    if (out[key] === undefined) delete out[key];
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reporters
+
+function boundedWait(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    work.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+    );
+  });
+}
+
+export class ConsoleCrashReporter implements CrashReporter {
+  async report(error: unknown, context?: CrashContext): Promise<void> {
+    try {
+      if (context === undefined) console.error('Crash report:', error);
+      else console.error('Crash report:', error, scrubData(context));
+    } catch {
+      // a broken console must not break the caller
+    }
+  }
+}
+
+export class SentryCrashReporter implements CrashReporter {
+  constructor(private readonly flushTimeoutMs = DEFAULT_FLUSH_TIMEOUT_MS) {}
+
+  report(error: unknown, context?: CrashContext): Promise<void> {
+    let delivery: Promise<unknown>;
+    try {
+      Sentry.captureException(error, context ? { extra: context } : undefined);
+      delivery = Sentry.flush(this.flushTimeoutMs);
+    } catch (e) {
+      delivery = Promise.reject(e);
+    }
+    return boundedWait(delivery, this.flushTimeoutMs);
+  }
+}
+
+let current: CrashReporter = new ConsoleCrashReporter();
+
+/** Sets up crash reporting; without a DSN only the console hears of crashes. */
+export function initCrashReporter(options: CrashReporterOptions): CrashReporter {
+  const dsn = (options.dsn ?? '').trim();
+  if (dsn === '') {
+    if (Sentry.isInitialized()) void Sentry.close(DEFAULT_FLUSH_TIMEOUT_MS).catch(() => undefined);
+    current = new ConsoleCrashReporter();
+    return current;
+  }
+  Sentry.init({
+    dsn,
+    release: options.release || undefined,
+    environment: options.environment || undefined,
+    dataCollection: {
+      userInfo: false,
+      cookies: false,
+      httpHeaders: false,
+      httpBodies: [],
+      urlQueryParams: false,
+      stackFrameVariables: false,
+      graphQL: { document: false, variables: false },
+    },
+    // Leave fetch errors as the browser wrote them: the HTTP layer recognises them by message.
+    enhanceFetchErrorMessages: 'report-only',
+    integrations: (defaults) => defaults.filter((integration) => integration.name !== 'Console'),
+    beforeSend: (event: ErrorEvent) => scrubEvent(event),
+    beforeBreadcrumb: (breadcrumb: Breadcrumb) => scrubBreadcrumb(breadcrumb),
+  });
+  current = new SentryCrashReporter(options.flushTimeoutMs ?? DEFAULT_FLUSH_TIMEOUT_MS);
+  return current;
+}
+
+export function getCrashReporter(): CrashReporter {
+  return current;
+}
+
+/** Replaces the reporter in use (tests, native wrapper); `null` goes back to the console. */
+export function setCrashReporter(reporter: CrashReporter | null): void {
+  current = reporter ?? new ConsoleCrashReporter();
+}
+
+/** Reports an error with the reporter in use; resolves within the bound and never rejects. */
+export function report(error: unknown, context?: CrashContext): Promise<void> {
+  try {
+    return current.report(error, context).catch(() => undefined);
+  } catch {
+    return Promise.resolve();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Error boundary of the root view
+
+export interface CrashFallbackProps {
+  error: unknown;
+  /** Clears the error and renders the children again. */
+  reset: () => void;
+}
+
+export interface CrashBoundaryProps {
+  fallback: (props: CrashFallbackProps) => ReactNode;
+  children?: ReactNode;
+}
+
+interface CrashBoundaryState {
+  failed: boolean;
+  error: unknown;
+}
+
+/** Renders `fallback` instead of its children after a render error, and reports the error. */
+export class CrashBoundary extends Component<CrashBoundaryProps, CrashBoundaryState> {
+  override state: CrashBoundaryState = { failed: false, error: undefined };
+
+  static getDerivedStateFromError(error: unknown): CrashBoundaryState {
+    return { failed: true, error };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    void report(error, info.componentStack ? { componentStack: info.componentStack } : undefined);
+  }
+
+  private readonly reset = (): void => {
+    this.setState({ failed: false, error: undefined });
+  };
+
+  override render(): ReactNode {
+    if (this.state.failed) return this.props.fallback({ error: this.state.error, reset: this.reset });
+    return this.props.children;
+  }
+}
