@@ -234,14 +234,17 @@ describe('with a DSN', () => {
     expect(crumbs).toContainEqual(expect.objectContaining({ category: 'fetch', data: { url: 'http://127.0.0.1/api' } }));
   });
 
-  it('reports an uncaught error through the global handlers', async () => {
+  it.each<[string, (error: Error) => Event, string]>([
+    ['an uncaught error', (error) => new ErrorEvent('error', { error, message: error.message }), 'onerror'],
+    ['an unhandled rejection', (error) => Object.assign(new Event('unhandledrejection'), { reason: error }), 'onunhandledrejection'],
+  ])('reports %s through the global handlers', async (_what, makeEvent, handler) => {
     initCrashReporter({ dsn: `http://publickey@127.0.0.1:${port}/1` });
-    const error = new Error(`uncaught with ${JWT}`);
-    window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
+    window.dispatchEvent(makeEvent(new Error(`uncaught with ${JWT}`)));
     await Sentry.flush(2_000);
     const events = eventsReceived();
     expect(events).toHaveLength(1);
     expect(JSON.stringify(events[0])).toContain('uncaught with [redacted]');
+    expect(JSON.stringify(events[0])).toContain(`global_handlers.${handler}`);
   });
 
   it.each([
