@@ -49,7 +49,6 @@ function checkBindable(value: unknown, where: string): void {
     case 'string':
     case 'boolean':
     case 'bigint':
-      return;
     case 'number':
       return;
     case 'object':

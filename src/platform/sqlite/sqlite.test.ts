@@ -237,9 +237,12 @@ describe('statements', () => {
 
   it('refuses a second statement where only one runs, and unbindable values', async () => {
     const db = await openTrains();
-    await expect(db.execute("INSERT INTO trains (id, number) VALUES (?, '1'); DELETE FROM trains", ['a'])).rejects.toThrow(
-      /one statement/,
-    );
+    for (const sql of [
+      "INSERT INTO trains (id, number) VALUES (?, '1'); DELETE FROM trains",
+      "\n  -- refill\n  INSERT INTO trains (id, number) VALUES (?, '1');\nDELETE FROM trains;",
+    ]) {
+      await expect(db.execute(sql, ['a'])).rejects.toThrow(/one statement/);
+    }
     await expect(db.query('SELECT ? AS a', [{ not: 'a value' } as never])).rejects.toBeInstanceOf(TypeError);
     expect(await db.query('SELECT count(*) AS n FROM trains')).toEqual([{ n: 0 }]);
     // A trailing semicolon or comment is not a second statement.
