@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import * as Sentry from '@sentry/react';
-import type { Breadcrumb, Event } from '@sentry/react';
+import type { Breadcrumb, Event as SentryEvent } from '@sentry/react';
 import { render, screen, fireEvent } from '@testing-library/react';
 import {
   CrashBoundary,
@@ -46,7 +46,7 @@ describe('redactText and stripQuery', () => {
 });
 
 describe('scrubEvent', () => {
-  const cases: Array<{ name: string; event: Event; gone: string[]; kept: string[] }> = [
+  const cases: Array<{ name: string; event: SentryEvent; gone: string[]; kept: string[] }> = [
     {
       name: 'request headers, cookies, body and query',
       event: {
@@ -114,7 +114,7 @@ describe('scrubEvent', () => {
   });
 
   it('leaves a clean event as it is', () => {
-    const event: Event = { message: 'Hiba', level: 'error', release: '1.0.0', extra: { count: 3, ok: false } };
+    const event: SentryEvent = { message: 'Hiba', level: 'error', release: '1.0.0', extra: { count: 3, ok: false } };
     expect(scrubEvent(event)).toEqual(event);
   });
 });

@@ -12,7 +12,7 @@
 // remove what is left on the way out.
 
 import * as Sentry from '@sentry/react';
-import type { Breadcrumb, ErrorEvent, Event } from '@sentry/react';
+import type { Breadcrumb, ErrorEvent, Event as SentryEvent } from '@sentry/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 export type CrashContext = Record<string, unknown>;
@@ -103,7 +103,7 @@ export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
 }
 
 /** Returns a copy of the event with nothing sensitive left in it. */
-export function scrubEvent<E extends Event>(event: E): E {
+export function scrubEvent<E extends SentryEvent>(event: E): E {
   const out: E = { ...event };
   if (out.request) {
     const { url, method } = out.request;
