@@ -335,11 +335,11 @@ describe('maybePop, will-pop handlers and dialogs', () => {
 describe('Navigator notifications', () => {
   it('runs a navigation started by an observer after the current notifications, on a consistent stack', () => {
     const log: string[] = [];
-    let nav!: Navigator;
+    const holder: { nav?: Navigator } = {};
     const redirect: NavigatorObserver = {
       didPush: (route) => {
-        log.push(`A push ${label(route)} (${nav?.routes.map(label).join(' ')})`);
-        if (route.settings.name === '/a') void nav.pushReplacementNamed('/b');
+        log.push(`A push ${label(route)} (${holder.nav?.routes.map(label).join(' ')})`);
+        if (route.settings.name === '/a') void holder.nav!.pushReplacementNamed('/b');
       },
       didReplace: (n, o) => log.push(`A replace ${label(o)} by ${label(n)}`),
     };
@@ -347,7 +347,7 @@ describe('Navigator notifications', () => {
       didPush: (route) => log.push(`B push ${label(route)}`),
       didReplace: (n, o) => log.push(`B replace ${label(o)} by ${label(n)}`),
     };
-    nav = new Navigator({ routes: table, initialRoute: '/home', observers: [redirect, second] });
+    const nav = (holder.nav = new Navigator({ routes: table, initialRoute: '/home', observers: [redirect, second] }));
     log.length = 0;
     void nav.pushNamed('/a');
     expect(log).toEqual(['A push /a (/home /a)', 'B push /a', 'A replace /a by /b', 'B replace /a by /b']);
