@@ -1,0 +1,145 @@
+// Renders a navigator's stack. Every route is a layer filling the view (stacked in order, each
+// its own scroll container), so the routes under the top one stay mounted and keep their state:
+// - the top page (the nearest page route at or below the top) and the popups above it are
+//   visible; the pages and popups under it are hidden (visibility: hidden, which also keeps
+//   their scroll positions) and inert;
+// - every layer but the top one is inert and aria-hidden (the page under a dialog shows beneath
+//   the barrier but takes no input);
+// - popup routes are MUI dialogs kept inside their layer (not portalled), so a page pushed from
+//   a dialog covers it; a tap on the barrier or Escape calls navigator.dismissPopup;
+// - full-screen dialog routes slide up; the page below stays visible until the slide ends.
+// The view needs a definite height from its parent (e.g. height: 100dvh in the app shell).
+
+import Dialog from '@mui/material/Dialog';
+import Slide from '@mui/material/Slide';
+import { useTheme } from '@mui/material/styles';
+import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { NavigatorContext, RouteContext } from './context';
+import type { Navigator, Route } from './navigator';
+
+export interface NavigatorViewProps {
+  navigator: Navigator;
+  /** Transitions (dialog fade, full-screen dialog slide). Default true; tests may turn them off. */
+  animate?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function pageIndexAtOrBelow(routes: readonly Route[], index: number): number {
+  for (let i = index; i >= 0; i--) if (routes[i].isPageRoute) return i;
+  return -1;
+}
+
+export function NavigatorView({ navigator, animate = true, className, style }: NavigatorViewProps) {
+  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
+  // Ids of full-screen dialogs that have finished sliding in (and of the routes present at first).
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set(navigator.routes.map((r) => r.id)));
+  const onEntered = useCallback(
+    (id: number) => {
+      setSettled((prev) => new Set([...prev].filter((x) => navigator.routes.some((r) => r.id === x)).concat(id)));
+    },
+    [navigator],
+  );
+  const entering = (route: Route) => animate && route.kind === 'fullscreenDialog' && !settled.has(route.id);
+
+  const top = routes.length - 1;
+  let page = pageIndexAtOrBelow(routes, top);
+  while (page >= 0 && entering(routes[page])) page = pageIndexAtOrBelow(routes, page - 1);
+  const visibleFrom = Math.max(page, 0);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div
+        className={className}
+        data-navigator=""
+        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}
+      >
+        {routes.map((route, index) => (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            index={index}
+            visible={index >= visibleFrom}
+            active={index === top}
+            animate={animate}
+            onEntered={onEntered}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteLayerProps {
+  route: Route;
+  index: number;
+  visible: boolean;
+  active: boolean;
+  animate: boolean;
+  onEntered: (id: number) => void;
+}
+
+const RouteLayer = memo(function RouteLayer({ route, index, visible, active, animate, onEntered }: RouteLayerProps) {
+  const navigator = route.navigator!;
+  const theme = useTheme();
+  const layerRef = useRef<HTMLDivElement>(null);
+  const content = useMemo(() => route.builder(route), [route]);
+  const getLayer = useCallback(() => layerRef.current, []);
+
+  const layerProps = {
+    ref: layerRef,
+    'data-route-id': route.id,
+    'data-route-kind': route.kind,
+    'data-route-name': route.settings.name ?? undefined,
+    'aria-hidden': active ? undefined : true,
+    inert: !active,
+  };
+  const layerStyle: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    zIndex: index,
+    visibility: visible ? undefined : 'hidden',
+  };
+
+  let layer;
+  if (route.kind === 'popup') {
+    layer = (
+      <div {...layerProps} style={layerStyle}>
+        <Dialog
+          open
+          disablePortal
+          container={getLayer}
+          disableScrollLock
+          disableEnforceFocus={!active}
+          transitionDuration={animate ? undefined : 0}
+          onClose={() => void navigator.dismissPopup(route)}
+          slotProps={
+            route.bare
+              ? { paper: { elevation: 0, sx: { background: 'transparent', boxShadow: 'none', overflow: 'visible' } } }
+              : undefined
+          }
+        >
+          {content}
+        </Dialog>
+      </div>
+    );
+  } else {
+    const page = (
+      <div
+        {...layerProps}
+        style={{ ...layerStyle, overflow: 'auto', backgroundColor: theme.palette.background.default }}
+      >
+        {content}
+      </div>
+    );
+    layer =
+      route.kind === 'fullscreenDialog' && animate ? (
+        <Slide in appear direction="up" onEntered={() => onEntered(route.id)}>
+          {page}
+        </Slide>
+      ) : (
+        page
+      );
+  }
+  return <RouteContext.Provider value={route}>{layer}</RouteContext.Provider>;
+});
