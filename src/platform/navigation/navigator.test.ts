@@ -323,7 +323,7 @@ describe('maybePop, will-pop handlers and dialogs', () => {
     if (popped) expect(await result).toBeUndefined();
   });
 
-  it('a barrier tap respects will-pop handlers', async () => {
+  it('a barrier tap honours will-pop handlers', async () => {
     const { nav } = setup();
     void dialog(nav);
     nav.currentRoute.addWillPop(() => false);
