@@ -1,0 +1,14 @@
+// The own back-end: paths sit directly under the API base URL (e.g. "/loginv2"); bodies are JSON or forms.
+import type { StandinContext } from '../core/context';
+import { createServiceApp, installFeatures, type Feature } from '../core/service';
+import type { ServiceApp } from '../core/types';
+import { control } from './control';
+import { crashIntake } from './crash';
+import { trainmap } from './trainmap';
+
+/** Every feature of the back-end; a new feature module is added here. */
+export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap];
+
+export function createBackend(ctx: StandinContext): ServiceApp {
+  return installFeatures(createServiceApp('backend', ctx), ctx, BACKEND_FEATURES);
+}
