@@ -1,0 +1,92 @@
+// The stored session: the signed-in worker's profile in preferences, the token in the secure store.
+import { report } from '../platform/crashReporter';
+import { getPreferences } from '../platform/preferences';
+import { getSecureStore } from '../platform/secureStore';
+import { USER_FIELDS, User, type UserFields } from '../model/user';
+
+/** The secure-store key of the session token (a secret: never in plain preferences). */
+export const TOKEN_KEY = 'token';
+
+/** The session keys, in the order of every write and removal. */
+export const SESSION_KEYS: readonly string[] = USER_FIELDS.map((f) => f.key);
+
+const DEFAULTS: UserFields = {
+  id: 0,
+  username: '',
+  teljesnev: '',
+  szolgalatStatusz: -1,
+  fordatipus: '',
+  fordaszam: 0,
+  allomasKod: 0,
+  munkakorKod: 0,
+  aktiv: 0,
+  email: '',
+  telefon: '',
+  level: 0,
+  szolgalatVege: '',
+  telephely: '',
+  token: '',
+};
+
+/** Stateless accessor of the stored session; make a fresh one for each use. */
+export class UserPreferences {
+  /** The stored token, or "" when there is none (or the secure store cannot be read). */
+  async getToken(): Promise<string> {
+    try {
+      return (await getSecureStore().read(TOKEN_KEY)) ?? '';
+    } catch (error) {
+      await report(error);
+      return '';
+    }
+  }
+
+  /**
+   * Stores the fifteen fields in their order. The profile is in the preferences' in-memory view
+   * at once; the token write is queued in the secure store, so a later read sees it. A failing
+   * secure store is reported and does not fail the save.
+   */
+  async saveUser(user: User): Promise<boolean> {
+    const prefs = getPreferences();
+    let tokenWrite: Promise<void> = Promise.resolve();
+    for (const { field, key, kind } of USER_FIELDS) {
+      if (key === TOKEN_KEY) {
+        tokenWrite = getSecureStore().write(TOKEN_KEY, user.token);
+      } else if (kind === 'int') {
+        void prefs.setInt(key, user[field] as number).catch(report);
+      } else {
+        void prefs.setString(key, user[field] as string);
+      }
+    }
+    try {
+      await tokenWrite;
+    } catch (error) {
+      await report(error);
+    }
+    return true;
+  }
+
+  /** The stored worker; every absent key gives its default, so this never fails. */
+  async getUser(): Promise<User> {
+    const prefs = getPreferences();
+    const fields: Record<string, string | number> = { ...DEFAULTS };
+    for (const { field, key, kind } of USER_FIELDS) {
+      if (key === TOKEN_KEY) {
+        fields[field] = await this.getToken();
+      } else if (kind === 'int') {
+        fields[field] = (await prefs.getInt(key)) ?? DEFAULTS[field];
+      } else {
+        fields[field] = (await prefs.getString(key)) ?? DEFAULTS[field];
+      }
+    }
+    return new User(fields as unknown as UserFields);
+  }
+
+  /** Starts the removal of the fifteen session keys in their order, without waiting. */
+  removeSession(): void {
+    const prefs = getPreferences();
+    for (const key of SESSION_KEYS) {
+      if (key === TOKEN_KEY) void getSecureStore().delete(TOKEN_KEY).catch(report);
+      else void prefs.remove(key);
+    }
+  }
+}
