@@ -2,12 +2,13 @@
 import type { StandinContext } from '../core/context';
 import { createServiceApp, installFeatures, type Feature } from '../core/service';
 import type { ServiceApp } from '../core/types';
+import { allomasok } from './allomasok';
 import { control } from './control';
 import { crashIntake } from './crash';
 import { trainmap } from './trainmap';
 
 /** Every feature of the back-end; a new feature module is added here. */
-export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap];
+export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok];
 
 export function createBackend(ctx: StandinContext): ServiceApp {
   return installFeatures(createServiceApp('backend', ctx), ctx, BACKEND_FEATURES);
