@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-test('the app opens in Hungarian with its shell', async ({ page }) => {
+test('the app opens in Hungarian, on the login route when no session is stored', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Zanto');
   await expect(page.locator('html')).toHaveAttribute('lang', 'hu');
-  await expect(page.getByRole('heading', { name: 'Zanto' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '/login' })).toBeVisible();
   const viewport = page.viewportSize();
   expect(viewport && viewport.height > viewport.width).toBe(true);
 });

@@ -1,0 +1,102 @@
+// The root view: Hungarian locale and theme, the notice host and the navigator with the route table.
+import { CssBaseline, ThemeProvider, createTheme, type Theme } from '@mui/material';
+import { blue, lightBlue } from '@mui/material/colors';
+import { huHU as materialHu } from '@mui/material/locale';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { huHU as pickersHu } from '@mui/x-date-pickers/locales';
+import { hu } from 'date-fns/locale';
+import { useEffect, useState, type ReactNode } from 'react';
+import { CrashBoundary } from '../platform/crashReporter';
+import {
+  Navigator,
+  NavigatorView,
+  NoticeHostProvider,
+  NoticeHostView,
+  browserHistory,
+  connectHistory,
+  type RouteDescription,
+  type RouteRequest,
+} from '../platform/navigation';
+import { notices, routeObserver } from '../service/globals';
+import { CustomError } from './customerror';
+import { fixedRoutes, generateRoute } from './routes';
+
+/** Any screen part that fails to build is reported and replaced by the error screen. */
+function Guarded({ children }: { children: ReactNode }) {
+  return <CrashBoundary fallback={() => <CustomError />}>{children}</CrashBoundary>;
+}
+
+/** The app's navigator over the route table, starting at "/". */
+export function createAppNavigator(initialRoute = '/', initialArgument?: unknown): Navigator {
+  const routes = Object.fromEntries(
+    Object.entries(fixedRoutes).map(([name, build]) => [name, () => <Guarded>{build()}</Guarded>]),
+  );
+  return new Navigator({
+    initialRoute,
+    initialArgument,
+    routes,
+    onGenerateRoute: (request: RouteRequest): RouteDescription | null => {
+      const route = generateRoute(request);
+      if (!route) return null;
+      const build = route.builder;
+      return { ...route, builder: (r) => <Guarded>{build(r)}</Guarded> };
+    },
+    observers: [routeObserver],
+  });
+}
+
+export function appTheme(base: Theme): Theme {
+  const accent = blue.A200;
+  return createTheme(
+    base,
+    {
+      palette: { primary: { main: accent }, secondary: { main: accent } },
+      components: {
+        MuiAppBar: { styleOverrides: { root: { color: 'white' } } },
+        MuiButton: {
+          styleOverrides: { root: { borderRadius: 0 } },
+        },
+        MuiTabs: {
+          styleOverrides: { root: { borderBottom: 'none' }, indicator: { backgroundColor: 'white' } },
+        },
+        MuiTab: {
+          styleOverrides: {
+            root: { color: 'rgba(255, 255, 255, 0.49)', '&.Mui-selected': { color: 'white' } },
+          },
+        },
+        MuiFab: {
+          styleOverrides: {
+            root: { backgroundColor: lightBlue[500], color: 'white', '&:hover': { backgroundColor: lightBlue[700] } },
+          },
+        },
+      },
+    },
+    materialHu,
+    pickersHu,
+  );
+}
+
+export function MyApp({ theme, navigator: given }: { theme: Theme; navigator?: Navigator }) {
+  const [navigator] = useState(() => given ?? createAppNavigator());
+  useEffect(() => {
+    document.title = 'Zanto';
+    document.documentElement.lang = 'hu';
+    if (given) return;
+    const connection = connectHistory(navigator, browserHistory());
+    return () => connection.disconnect();
+  }, [navigator, given]);
+  return (
+    <ThemeProvider theme={appTheme(theme)}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={hu}>
+        <NoticeHostProvider host={notices}>
+          <CssBaseline />
+          <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
+            <NavigatorView navigator={navigator} />
+          </div>
+          <NoticeHostView host={notices} />
+        </NoticeHostProvider>
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,126 @@
+import { act, screen } from '@testing-library/react';
+import { User } from '../model/user';
+import { setCrashReporter } from '../platform/crashReporter';
+import { WorkEvent } from '../util/workevent';
+import { freshStores, renderApp, settle } from '../test/app';
+import { fixedRoutes, generateRoute, generatedRoutes, textForm } from './routes';
+
+const user = new User({
+  id: 7, username: 'kovacs.anna', teljesnev: 'Kovács Anna', szolgalatStatusz: 0, fordatipus: '', fordaszam: 0,
+  allomasKod: 0, munkakorKod: 0, aktiv: 1, email: 'a@b.hu', telefon: '+36301234567', level: 1,
+  szolgalatVege: '', telephely: '', token: 't',
+});
+
+beforeEach(() => {
+  freshStores();
+  setCrashReporter({ report: async () => undefined });
+});
+afterEach(() => setCrashReporter(null));
+
+describe('route table', () => {
+  it('has the sixteen fixed and sixteen built routes', () => {
+    expect(Object.keys(fixedRoutes)).toHaveLength(16);
+    expect(generatedRoutes.map(([n]) => n)).toHaveLength(16);
+    expect(new Set([...Object.keys(fixedRoutes), ...generatedRoutes.map(([n]) => n)]).size).toBe(32);
+  });
+
+  it.each([
+    [undefined, 'null'],
+    [null, 'null'],
+    [123, '123'],
+    ['920', '920'],
+    ['', ''],
+  ])('text form of %j is %j', (argument, expected) => {
+    expect(textForm(argument)).toBe(expected);
+  });
+
+  it('yields no route for a name neither table lists', () => {
+    expect(generateRoute({ name: '/nincs', argument: undefined })).toBeNull();
+  });
+
+  it('builds routes without a name; three of them as full-screen dialogs', () => {
+    const kinds = generatedRoutes.map(([name]) => [name, generateRoute({ name, argument: undefined })!]);
+    for (const [, route] of kinds) expect((route as { name: unknown }).name).toBeNull();
+    const fullscreen = kinds.filter(([, r]) => (r as { kind: string }).kind === 'fullscreenDialog').map(([n]) => n);
+    expect(fullscreen).toEqual(['/ujhibajegy', '/addevent', '/editevent']);
+  });
+
+  it.each([
+    ['/vonatadatok', 5512, '/vonatadatok', '5512'],
+    ['/allomasadatok', undefined, '/allomasadatok', 'null'],
+    ['/hiradatok', '42', '/hiradatok', '42'],
+    ['/kerekparszamlalas', 0, '/kerekparszamlalas', '0'],
+    ['/home', user, '/home', 'Kovács Anna'],
+    ['/chooseszovegkonyv', { szolgalatStatusz: 2, sign: 'B12' }, '/chooseszovegkonyv', '{"szolgalatStatusz":2,"sign":"B12"}'],
+    ['/addevent', new Date('2026-12-31T10:00:00Z'), '/addevent', '2026-12-31T10:00:00.000Z'],
+    ['/ujhibajegy', '508055', '/ujhibajegy', '508055'],
+  ])('push %s with %j shows its screen with %j', async (name, argument, title, shown) => {
+    const { navigator } = renderApp('/login');
+    await act(async () => {
+      void navigator.pushNamed(name, argument);
+    });
+    await settle();
+    expect(screen.getByRole('heading', { name: title })).toBeVisible();
+    expect(screen.getByTestId('route-argument')).toHaveTextContent(shown);
+  });
+
+  it.each([
+    ['/home', { teljesnev: 'Kovács Anna' }],
+    ['/home', undefined],
+    ['/addevent', '2026-12-31'],
+    ['/editevent', { id: 1 }],
+  ])('push %s with a wrong argument %j shows the error screen', async (name, argument) => {
+    const reported: unknown[] = [];
+    setCrashReporter({ report: async (e) => void reported.push(e) });
+    const { navigator } = renderApp('/login');
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await act(async () => {
+      void navigator.pushNamed(name, argument);
+    });
+    await settle();
+    quiet.mockRestore();
+    expect(screen.getByText('Hoppá! Hiba történt.')).toBeVisible();
+    expect(reported.length).toBeGreaterThan(0);
+    // "Vissza" pops the failed route.
+    await act(async () => screen.getByRole('button', { name: 'Vissza' }).click());
+    await settle();
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: '/login' })).toBeVisible();
+  });
+
+  it('"/editevent" takes a WorkEvent', async () => {
+    const { navigator } = renderApp('/login');
+    await act(async () => {
+      void navigator.pushNamed('/editevent', new WorkEvent({ id: 1 }));
+    });
+    await settle();
+    expect(screen.getByRole('heading', { name: '/editevent' })).toBeVisible();
+  });
+
+  it('"Vissza" on the only route replaces it with "/"', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { navigator } = renderApp('/home', 'not a user');
+    await settle();
+    quiet.mockRestore();
+    await act(async () => screen.getByRole('button', { name: 'Vissza' }).click());
+    await settle();
+    // The landing screen finds no token and goes on to "/login".
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: '/login' })).toBeVisible();
+  });
+
+  it('a return to "/home" that removes routes up to the nearest "/home" leaves it alone', async () => {
+    const { navigator } = renderApp('/login');
+    await act(async () => {
+      void navigator.pushNamed('/home', user);
+    });
+    await act(async () => {
+      void navigator.pushNamed('/settings');
+      void navigator.pushNamed('/vonatadatok', 1);
+    });
+    await act(async () => {
+      void navigator.pushNamedAndRemoveUntil('/home', (r) => r.settings.name === '/home', user);
+    });
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

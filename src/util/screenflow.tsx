@@ -1,0 +1,84 @@
+// What every screen does around a command: the loader dialog while it runs, the reaction to a
+// failed call, and the green notice bar after a success.
+import { CircularProgress, DialogContent, Stack, Typography } from '@mui/material';
+import { useWillPop, type NoticeHost, type Route, type ScreenContext } from '../platform/navigation';
+import type { RestResponse } from '../model/api_response';
+import { succeeded } from '../model/api_response';
+import * as auth from '../service/auth';
+import { successGreen } from '../service/globals';
+import { displayDialog, type DialogContext } from './displaydialog';
+
+export const ERROR_TITLE = 'Hiba történt';
+
+function LoaderDialog({ text }: { text: string }) {
+  // Neither a tap outside nor the back button closes it: only the screen that opened it does.
+  useWillPop(() => false);
+  return (
+    <DialogContent>
+      <Stack direction="row" sx={{ alignItems: 'center' }}>
+        <CircularProgress />
+        <Typography sx={{ ml: '7px', color: 'black', flex: 1 }}>{text}</Typography>
+      </Stack>
+    </DialogContent>
+  );
+}
+
+export interface LoaderHandle {
+  /** Closes the loader, if it is still shown; never touches any other route. */
+  close(): void;
+}
+
+/** Shows the non-dismissible loader with its progress text ("Regisztráció...") at once. */
+export function showLoaderDialog(context: DialogContext, text: string): LoaderHandle {
+  void context.navigator.showDialog(() => <LoaderDialog text={text} />, { barrierDismissible: false });
+  const route: Route = context.navigator.currentRoute;
+  return {
+    close() {
+      if (route.isActive) context.navigator.removeRoute(route);
+    },
+  };
+}
+
+/** The failure dialog's text: the message, a blank and the type in parentheses. */
+export function errorText(response: RestResponse): string {
+  return `${response.error.message} (${response.error.type})`;
+}
+
+export interface ScreenLike {
+  readonly mounted: boolean;
+  readonly context: ScreenContext;
+}
+
+export type Outcome = 'success' | 'failure' | 'dropped';
+
+/**
+ * Applies the app's reaction to a call's result: dropped when the screen is gone; on
+ * "AUTH_ERROR" the session ends (the loader goes with every other route); on any other error
+ * the loader closes (or the screen, for a failed first load) and the "Hiba történt" dialog
+ * shows the message and the type. On success the loader closes too.
+ */
+export function react(
+  screen: ScreenLike,
+  response: RestResponse,
+  options: { loader?: LoaderHandle; closeScreen?: boolean } = {},
+): Outcome {
+  if (!screen.mounted) return 'dropped';
+  const context = screen.context;
+  if (succeeded(response)) {
+    options.loader?.close();
+    return 'success';
+  }
+  if (response.error.type === 'AUTH_ERROR') {
+    void auth.doLogout(context);
+    return 'failure';
+  }
+  options.loader?.close();
+  if (options.closeScreen && context.route.isActive) context.navigator.removeRoute(context.route);
+  displayDialog(context, ERROR_TITLE, errorText(response));
+  return 'failure';
+}
+
+/** The green success bar with white text. */
+export function showSuccessNotice(context: { notices: NoticeHost }, text: string, duration?: number): void {
+  void context.notices.show({ text, color: 'white', backgroundColor: successGreen, elevation: 100, duration });
+}
