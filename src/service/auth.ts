@@ -14,5 +14,5 @@ export async function doLogout(context: { navigator: Navigator; notices: NoticeH
   new UserPreferences().removeSession();
   void getPreferences().remove('lastUpdateNoticeVersion');
   void context.notices.show({ text: EXPIRED_TEXT, color: 'black', backgroundColor: warningYellow, elevation: 100 });
-  await context.navigator.pushNamedAndRemoveUntil('/login', () => false);
+  void context.navigator.pushNamedAndRemoveUntil('/login', () => false);
 }

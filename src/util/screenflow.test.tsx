@@ -1,0 +1,163 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { RestResponse } from '../model/api_response';
+import { getPreferences } from '../platform/preferences';
+import { ScreenState, type ScreenContext } from '../platform/navigation';
+import { doLogout, EXPIRED_TEXT } from '../service/auth';
+import { notices } from '../service/globals';
+import { UserPreferences, SESSION_KEYS } from '../api/shared_prefs';
+import { User } from '../model/user';
+import { freshStores, renderApp, settle } from '../test/app';
+import { asyncDisplayDialog, displayDialog } from './displaydialog';
+import { react, showLoaderDialog, showSuccessNotice } from './screenflow';
+
+class Probe extends ScreenState {}
+
+function failed(type: string, message: string): RestResponse {
+  const r = new RestResponse();
+  r.error = { type, message };
+  return r;
+}
+
+async function setup(route = '/settings') {
+  const stores = freshStores();
+  const app = renderApp('/login');
+  await act(async () => {
+    void app.navigator.pushNamed(route);
+  });
+  const context: ScreenContext = { navigator: app.navigator, notices, route: app.navigator.currentRoute };
+  const probe = new Probe();
+  Object.assign(probe, { context, mounted: true });
+  return { ...app, ...stores, context, probe };
+}
+
+const sampleUser = new User({
+  id: 1, username: 'u', teljesnev: 'U', szolgalatStatusz: 0, fordatipus: '', fordaszam: 0, allomasKod: 0,
+  munkakorKod: 0, aktiv: 1, email: '', telefon: '', level: 0, szolgalatVege: '', telephely: '', token: 'tok',
+});
+
+describe('message dialog', () => {
+  it('"OK" closes it and the screen below is shown again unchanged', async () => {
+    const { context, navigator } = await setup();
+    let closed = false;
+    await act(async () => {
+      void asyncDisplayDialog(context, 'Cím', 'Szöveg').then(() => (closed = true));
+    });
+    expect(screen.getByRole('dialog')).toHaveTextContent('Szöveg');
+    await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+    expect(closed).toBe(true);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/login', '/settings']);
+    expect(screen.getByRole('heading', { name: '/settings' })).toBeVisible();
+  });
+
+  it('completes when closed by the back button, and stacks over an earlier one', async () => {
+    const { context, navigator } = await setup();
+    let closed = 0;
+    await act(async () => {
+      displayDialog(context, 'Első', 'egy');
+      void asyncDisplayDialog(context, 'Második', 'kettő').then(() => closed++);
+    });
+    expect(navigator.routes).toHaveLength(4);
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    await settle();
+    expect(closed).toBe(1);
+    expect(screen.getByRole('dialog')).toHaveTextContent('egy');
+  });
+});
+
+describe('loader dialog', () => {
+  it('cannot be closed by the back button or a tap outside; closing it touches nothing else', async () => {
+    const { context, navigator } = await setup();
+    const loader = showLoaderDialog(context, 'Regisztráció...');
+    await settle();
+    expect(screen.getByText('Regisztráció...')).toBeVisible();
+    await act(async () => {
+      expect(await navigator.maybePop()).toBe(false);
+    });
+    expect(navigator.routes).toHaveLength(3);
+    loader.close();
+    loader.close();
+    await settle();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/login', '/settings']);
+  });
+});
+
+describe('error reaction', () => {
+  it('shows the message and the type in parentheses, closing the loader first', async () => {
+    const { context, navigator, probe } = await setup();
+    const loader = showLoaderDialog(context, 'Mentés...');
+    const outcome = react(probe, failed('SOCKET_ERROR', 'A mentés hálózati hiba miatt nem sikerült.'), { loader });
+    await settle();
+    expect(outcome).toBe('failure');
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText('Hiba történt')).toBeVisible();
+    expect(dialog).toHaveTextContent('A mentés hálózati hiba miatt nem sikerült. (SOCKET_ERROR)');
+    expect(screen.queryByText('Mentés...')).toBeNull();
+    expect(navigator.routes).toHaveLength(3);
+  });
+
+  it('closes a screen whose first load failed, showing the dialog over the screen below', async () => {
+    const { navigator, probe } = await setup();
+    react(probe, failed('API_ERROR', 'Hiba.'), { closeScreen: true });
+    await settle();
+    expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'popup']);
+    expect(screen.getByRole('dialog')).toHaveTextContent('Hiba. (API_ERROR)');
+  });
+
+  it('on "AUTH_ERROR" logs out: only "/login" remains, with the yellow bar, loader included', async () => {
+    const { context, navigator, probe, secure } = await setup();
+    await new UserPreferences().saveUser(sampleUser);
+    await getPreferences().setString('lastUpdateNoticeVersion', '1.2.0');
+    for (const [k, v] of [['rememberMe', true], ['locationEnabled', false]] as const) await getPreferences().setBool(k, v);
+    await getPreferences().setString('kerekparAdatok', '[]');
+    await getPreferences().setStringList('olvasottUzenetek', ['1']);
+    secure.values.set('username', 'u');
+    secure.values.set('password', 'p');
+    const loader = showLoaderDialog(context, 'Mentés...');
+    react(probe, failed('AUTH_ERROR', 'A jogosultságod lejárt, vagy érvénytelen. Kérlek, jelentkezz be újra!'), { loader });
+    await settle();
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.currentRoute.settings.name).toBe('/login');
+    expect(notices.current?.notice).toMatchObject({ text: EXPIRED_TEXT, color: 'black', elevation: 100 });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const prefs = getPreferences();
+    for (const key of SESSION_KEYS) expect(await prefs.containsKey(key)).toBe(false);
+    expect(secure.values.has('token')).toBe(false);
+    expect(await prefs.containsKey('lastUpdateNoticeVersion')).toBe(false);
+    expect(await prefs.getBool('rememberMe')).toBe(true);
+    expect(await prefs.getBool('locationEnabled')).toBe(false);
+    expect(await prefs.getString('kerekparAdatok')).toBe('[]');
+    expect(await prefs.getStringList('olvasottUzenetek')).toEqual(['1']);
+    expect([secure.values.get('username'), secure.values.get('password')]).toEqual(['u', 'p']);
+  });
+
+  it('drops a result that arrives after the screen closed', async () => {
+    const { navigator, probe } = await setup();
+    probe.mounted = false;
+    expect(react(probe, failed('AUTH_ERROR', 'x'))).toBe('dropped');
+    expect(react(probe, failed('API_ERROR', 'x'))).toBe('dropped');
+    await settle();
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('a success closes the loader and confirms with the green bar', async () => {
+    const { context, navigator, probe } = await setup();
+    const loader = showLoaderDialog(context, 'Mentés...');
+    expect(react(probe, new RestResponse(), { loader })).toBe('success');
+    showSuccessNotice(context, 'Sikeres mentés!');
+    await settle();
+    expect(navigator.routes).toHaveLength(2);
+    expect(notices.current?.notice).toMatchObject({ text: 'Sikeres mentés!', color: 'white', elevation: 100 });
+  });
+
+  it('doLogout needs no open loader', async () => {
+    const { context, navigator } = await setup();
+    await act(async () => {
+      await doLogout(context);
+    });
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/login']);
+  });
+});
