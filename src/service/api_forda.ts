@@ -1,0 +1,2 @@
+// Duty status, train check and train choice calls of the own back-end.
+export {};

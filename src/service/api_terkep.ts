@@ -1,0 +1,2 @@
+// Map and position calls.
+export {};
