@@ -32,8 +32,9 @@ export default tseslint.config(
     },
   },
   {
+    // App code never reaches the stand-in; tests may start it.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['**/standin/*'] }],
     },
