@@ -1,104 +1,40 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { config } from '../config';
 import { setCrashReporter } from '../platform/crashReporter';
-import { setSecureStore, type SecureStore } from '../platform/secureStore';
+import { freshStores } from '../test/app';
+import { withStandin } from '../test/standin';
 import { _random, getAllomasok, next, uaid, UaidRandom, uniformInt } from './api_general';
 import { setEndpointsForTesting } from './rest';
 
-// getAllomasok against the stand-in back-end, run as its own process on free loopback ports
-// (the app's code never imports the stand-in).
-
-interface StandinUrls {
-  apiBaseUrl: string;
-}
-
-class MemoryStore implements SecureStore {
-  values = new Map<string, string>();
-  async read(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.values.delete(key);
-  }
-  async deleteAll() {
-    this.values.clear();
-  }
-}
-
 const PHRASE = 'Az állomások listájának lekérdezése';
-const store = new MemoryStore();
+const stand = withStandin();
 const reports: unknown[] = [];
-let standin: ChildProcess | undefined;
-let urls: StandinUrls;
+let store: ReturnType<typeof freshStores>['secure'];
 
-function startStandin(): Promise<StandinUrls> {
-  const root = process.cwd();
-  const child = spawn(
-    join(root, 'node_modules', '.bin', 'tsx'),
-    ['standin/main.ts', '--backend-port', '0', '--stations-port', '0', '--tesso-port', '0', '--tiles-port', '0', '--quiet'],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  standin = child;
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) => reject(new Error(`the stand-in ended with ${code}`)));
-    const lines = createInterface({ input: child.stdout! });
-    lines.on('line', (line) => {
-      if (line.startsWith('STANDIN_READY ')) resolve((JSON.parse(line.slice('STANDIN_READY '.length)) as { urls: StandinUrls }).urls);
-    });
-  });
-}
-
-async function control<T = unknown>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(`${urls.apiBaseUrl}__control/${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
-  expect(res.status, `control ${path}`).toBe(200);
-  return (await res.json()) as T;
-}
+const control = <T = unknown>(path: string, body: unknown) => stand.control<T>(path, body);
 
 async function requests(path: string): Promise<Array<{ method: string; headers: Record<string, string>; body: string }>> {
-  return (await fetch(`${urls.apiBaseUrl}__control/requests?path=${encodeURIComponent(path)}`)).json();
+  return stand.control(`requests?path=${encodeURIComponent(path)}`);
 }
 
 async function signIn(): Promise<string> {
-  const { token } = await control<{ token: string }>('token', { username: 'kiss.eva' });
+  const token = await stand.token('kiss.eva');
   store.values.set('token', token);
   return token;
 }
 
-beforeAll(async () => {
-  urls = await startStandin();
-  setSecureStore(store);
-  setCrashReporter({
-    report: async (error) => {
-      reports.push(error);
-    },
-  });
-}, 30_000);
-
-afterAll(() => {
-  standin?.kill('SIGTERM');
-  setEndpointsForTesting(null);
-  setSecureStore(null);
-  setCrashReporter(null);
-});
-
-beforeEach(async () => {
-  store.values.clear();
+beforeEach(() => {
+  store = freshStores().secure;
   reports.length = 0;
-  setEndpointsForTesting({ apiBaseUrl: urls.apiBaseUrl, timeoutMs: 5_000 });
+  setCrashReporter({ report: async (error) => void reports.push(error) });
+  setEndpointsForTesting({ apiBaseUrl: stand.standin.urls.apiBaseUrl, timeoutMs: 5_000 });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await control('reset', {});
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
+  setCrashReporter(null);
 });
 
 describe('getAllomasok', () => {
