@@ -88,3 +88,19 @@ export function uaid(): string {
 export function getAllomasok(): Promise<RestResponse> {
   return backendCall({ path: 'getAllomasok', result: 'data', phrase: 'Az állomások listájának lekérdezése' });
 }
+
+/**
+ * Applies for a new account: JSON body "username", "password", "fullname", "email", "telefon"
+ * (texts as typed, "telefon" "" when none), no token. 200: `body` is the answer text. 400: the
+ * back-end's reason, a JSON text, as "USER_ERROR"; a 400 that is no JSON text is a failure too.
+ */
+export function register(username: string, password: string, fullname: string, email: string, telefon: string): Promise<RestResponse> {
+  return backendCall({
+    path: 'register',
+    headers: 'noToken',
+    params: { username, password, fullname, email, telefon },
+    result: 'body',
+    handle400: true,
+    phrase: 'A regisztráció',
+  });
+}
