@@ -104,3 +104,18 @@ export function register(username: string, password: string, fullname: string, e
     phrase: 'A regisztráció',
   });
 }
+
+/**
+ * Asks the back-end to delete the worker's account; the password is sent as given (an empty one
+ * too). A refusal (400) carries the reason as a JSON string ("USER_ERROR"); a 400 answer that is
+ * no text is never taken for a success.
+ */
+export function requestDeletion(password: string): Promise<RestResponse> {
+  return backendCall({
+    path: 'requestDeletion',
+    params: { password },
+    result: 'body',
+    phrase: 'A törlés kérése',
+    handle400: true,
+  });
+}
