@@ -4,11 +4,13 @@ import { createServiceApp, installFeatures, type Feature } from '../core/service
 import type { ServiceApp } from '../core/types';
 import { allomasok } from './allomasok';
 import { control } from './control';
+import { login } from './login';
+import { register } from './register';
 import { crashIntake } from './crash';
 import { trainmap } from './trainmap';
 
 /** Every feature of the back-end; a new feature module is added here. */
-export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok];
+export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register];
 
 export function createBackend(ctx: StandinContext): ServiceApp {
   return installFeatures(createServiceApp('backend', ctx), ctx, BACKEND_FEATURES);
