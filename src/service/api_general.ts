@@ -119,3 +119,19 @@ export function requestDeletion(password: string): Promise<RestResponse> {
     handle400: true,
   });
 }
+
+/**
+ * The newest released version of the app: `data` holds "version" and "updateLink". Reports no
+ * error at all: any failure, also an answer that is not a JSON object, leaves `data` empty.
+ */
+export function getVersion(): Promise<RestResponse> {
+  return backendCall({ path: 'getVersion', result: 'data', silent: true });
+}
+
+/**
+ * The pop-up notices: `body` is the answer text, a JSON list of {"id", "validity" (epoch
+ * seconds), "title", "content"}. Reports no error at all: any failure leaves `body` "".
+ */
+export function getUzenetek(): Promise<RestResponse> {
+  return backendCall({ path: 'getUzenetek', result: 'body', silent: true });
+}
