@@ -3,6 +3,9 @@ import type { StandinContext } from '../core/context';
 import { createServiceApp, installFeatures, type Feature } from '../core/service';
 import type { ServiceApp } from '../core/types';
 import { allomasok } from './allomasok';
+import { calendarSetting } from './calendarSetting';
+import { deletion } from './deletion';
+import { messages } from './messages';
 import { control } from './control';
 import { login } from './login';
 import { register } from './register';
@@ -10,7 +13,7 @@ import { crashIntake } from './crash';
 import { trainmap } from './trainmap';
 
 /** Every feature of the back-end; a new feature module is added here. */
-export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register];
+export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, deletion, messages];
 
 export function createBackend(ctx: StandinContext): ServiceApp {
   return installFeatures(createServiceApp('backend', ctx), ctx, BACKEND_FEATURES);

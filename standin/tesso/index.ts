@@ -3,10 +3,11 @@ import type { StandinContext } from '../core/context';
 import { createServiceApp } from '../core/service';
 import type { ServiceApp } from '../core/types';
 import { createTessoGroup, TESSO_BASE_PATH, type TessoFeature } from './frame';
+import { hirek } from './hirek';
 import { ping } from './ping';
 
 /** Every Tesso feature; a new feature module is added here. */
-export const TESSO_FEATURES: readonly TessoFeature[] = [ping];
+export const TESSO_FEATURES: readonly TessoFeature[] = [ping, hirek];
 
 export function createTesso(ctx: StandinContext): ServiceApp {
   const app = createServiceApp('tesso', ctx, { basePath: TESSO_BASE_PATH });
