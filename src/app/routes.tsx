@@ -5,6 +5,8 @@ import type { RouteDescription, RouteKind, RouteRequest } from '../platform/navi
 import { User } from '../model/user';
 import { WorkEvent } from '../util/workevent';
 import { Landing } from '../screens/core/landing';
+import { Register } from '../screens/core/register';
+import { Login } from '../widgets/login';
 import { Placeholder } from './placeholder';
 
 /** The argument in text form: a missing argument becomes "null", a number its decimal digits. */
@@ -28,7 +30,7 @@ const isWorkEvent = (a: unknown): a is WorkEvent => a instanceof WorkEvent;
 
 export const fixedRoutes: Record<string, () => ReactElement> = {
   '/': () => <Landing />,
-  '/login': () => <Placeholder route="/login" />,
+  '/login': () => <Login />,
   '/allomasinfo': () => <Placeholder route="/allomasinfo" />,
   '/tidora': () => <Placeholder route="/tidora" />,
   '/chooseforda': () => <Placeholder route="/chooseforda" />,
@@ -42,7 +44,7 @@ export const fixedRoutes: Record<string, () => ReactElement> = {
   '/calendar': () => <Placeholder route="/calendar" />,
   '/messageboard': () => <Placeholder route="/messageboard" />,
   '/beosztas': () => <Placeholder route="/beosztas" />,
-  '/register': () => <Placeholder route="/register" />,
+  '/register': () => <Register />,
 };
 
 interface Generated {

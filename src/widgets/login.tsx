@@ -1,0 +1,334 @@
+// The login screen: user name and password, remember-me in the secure store, a link to the
+// registration. A successful login stores the session and replaces this screen with "/home".
+import Lock from '@mui/icons-material/Lock';
+import Person from '@mui/icons-material/Person';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import {
+  AppBar,
+  Box,
+  Button,
+  Checkbox,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  Stack,
+  TextField,
+  Toolbar,
+  Typography,
+  type TextFieldProps,
+} from '@mui/material';
+import { blue, grey } from '@mui/material/colors';
+import type { ReactNode } from 'react';
+import { Controller, useForm, type UseFormReturn } from 'react-hook-form';
+import { UserPreferences } from '../api/shared_prefs';
+import logoUrl from '../assets/zanto-logo.svg';
+import { User } from '../model/user';
+import { report } from '../platform/crashReporter';
+import { ScreenState, useScreenState, type Route } from '../platform/navigation';
+import { getPreferences } from '../platform/preferences';
+import { getSecureStore } from '../platform/secureStore';
+import * as api_vonatinfo from '../service/api_vonatinfo';
+import { backgroundColor, topBarColor } from '../service/globals';
+import { displayDialog } from '../util/displaydialog';
+import { ERROR_TITLE } from '../util/screenflow';
+
+/** Preference: the remember-me flag of the last successful login. */
+export const REMEMBER_ME_KEY = 'rememberMe';
+/** Secure-store keys of the remembered credentials. */
+export const REMEMBERED_USERNAME_KEY = 'username';
+export const REMEMBERED_PASSWORD_KEY = 'password';
+
+export const USERNAME_REQUIRED = 'A felhasználónév megadása kötelező!';
+export const PASSWORD_REQUIRED = 'A jelszó megadása kötelező!';
+
+export interface LoginFormValues {
+  username: string;
+  password: string;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Form parts of this screen
+
+/** The wide rounded login button. */
+export function longButtons(onPressed: () => void) {
+  return (
+    <Button
+      variant="contained"
+      onClick={onPressed}
+      sx={{
+        width: '100%',
+        height: 45,
+        borderRadius: '10px',
+        bgcolor: blue[500],
+        color: 'white',
+        textTransform: 'none',
+        fontSize: 16,
+        '&:hover': { bgcolor: blue[700] },
+      }}
+    >
+      Bejelentkezés
+    </Button>
+  );
+}
+
+/** A field label: white text in the default size. */
+export function label(text: string) {
+  return <Typography sx={{ color: 'white', mb: 0.5 }}>{text}</Typography>;
+}
+
+/** The look of the user-name field: hint, person icon, margins 20/15, rounded outline, white fill. */
+export function buildInputDecoration(): Partial<TextFieldProps> {
+  return inputDecoration('Felhasználónév', <Person sx={{ color: grey[700] }} />);
+}
+
+function inputDecoration(hint: string, icon: ReactNode, end?: ReactNode): Partial<TextFieldProps> {
+  return {
+    placeholder: hint,
+    variant: 'outlined',
+    fullWidth: true,
+    slotProps: {
+      input: {
+        startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
+        endAdornment: end,
+        sx: { bgcolor: 'white', borderRadius: '5px', pl: '20px', pr: end ? '8px' : '20px' },
+      },
+      htmlInput: { style: { padding: '15px 0' } },
+      formHelperText: { sx: { color: '#ffab91', mx: 0 } },
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// State
+
+export class _LoginState extends ScreenState {
+  /** The form of the two fields; bound by the view on every render. */
+  form!: UseFormReturn<LoginFormValues>;
+  readonly secureStore = getSecureStore();
+  username = '';
+  password = '';
+  loading = false;
+  passwordHidden = true;
+  rememberMe = false;
+
+  override initState(): void {
+    super.initState();
+    void this.init();
+  }
+
+  /** Restores the remember-me flag and, when it is set, the remembered credentials. */
+  async init(): Promise<void> {
+    const remembered = (await getPreferences().getBool(REMEMBER_ME_KEY)) ?? false;
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.rememberMe = remembered;
+    });
+    if (!this.rememberMe) return;
+    let username = '';
+    let password = '';
+    try {
+      username = (await this.secureStore.read(REMEMBERED_USERNAME_KEY)) ?? '';
+      password = (await this.secureStore.read(REMEMBERED_PASSWORD_KEY)) ?? '';
+    } catch (error) {
+      await report(error);
+    }
+    if (!this.mounted) return;
+    // What the worker typed meanwhile stays.
+    if (this.form.getValues('username') === '') this.form.setValue('username', username);
+    if (this.form.getValues('password') === '') this.form.setValue('password', password);
+  }
+
+  toggleRememberMe(): void {
+    this.setState(() => {
+      this.rememberMe = !this.rememberMe;
+    });
+  }
+
+  togglePasswordHidden(): void {
+    this.setState(() => {
+      this.passwordHidden = !this.passwordHidden;
+    });
+  }
+
+  openRegister(): void {
+    void this.context.navigator.pushNamed('/register');
+  }
+
+  /** The login button with a valid form: the call, then the stored session or the dialog. */
+  async login(values: LoginFormValues): Promise<void> {
+    if (this.loading) return;
+    this.setState(() => {
+      this.loading = true;
+    });
+    this.username = values.username;
+    this.password = values.password;
+    const response = await api_vonatinfo.authenticateUser(this.username, this.password);
+    if (!this.mounted) return;
+    const user = response.data;
+    if (response.error !== '' || !(user instanceof User)) {
+      this.setState(() => {
+        this.loading = false;
+      });
+      displayDialog(this.context, ERROR_TITLE, response.error === '' ? api_vonatinfo.LOGIN_FAILED : response.error);
+      return;
+    }
+    await this.storeSession(user);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.loading = false;
+    });
+    this.goHome(user);
+  }
+
+  /**
+   * The remember-me flag, the credentials (or an emptied secure store) and the profile, in this
+   * order. A store that fails is reported; the login the back-end accepted still goes on.
+   */
+  private async storeSession(user: User): Promise<void> {
+    await getPreferences()
+      .setBool(REMEMBER_ME_KEY, this.rememberMe)
+      .catch(report);
+    try {
+      if (this.rememberMe) {
+        await this.secureStore.write(REMEMBERED_USERNAME_KEY, this.username);
+        await this.secureStore.write(REMEMBERED_PASSWORD_KEY, this.password);
+      } else {
+        await this.secureStore.deleteAll();
+      }
+    } catch (error) {
+      await report(error);
+    }
+    try {
+      await new UserPreferences().saveUser(user);
+    } catch (error) {
+      await report(error);
+    }
+  }
+
+  /** Replaces this screen (with anything opened above it meanwhile) by the home screen. */
+  private goHome(user: User): void {
+    const navigator = this.context.navigator;
+    const own: Route = this.context.route;
+    if (own.isCurrent) {
+      void navigator.pushReplacementNamed('/home', user);
+      return;
+    }
+    const below = navigator.routes.slice(0, navigator.routes.indexOf(own));
+    void navigator.pushNamedAndRemoveUntil('/home', (route) => below.includes(route), user);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// View
+
+const notEmpty = (message: string) => (value: string) => value !== '' || message;
+
+export function Login() {
+  const state = useScreenState(() => new _LoginState(), undefined);
+  const form = useForm<LoginFormValues>({
+    defaultValues: { username: '', password: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  state.form = form;
+  const submit = form.handleSubmit((values) => state.login(values));
+
+  const toggle = (
+    <InputAdornment position="end">
+      <IconButton
+        aria-label={state.passwordHidden ? 'Jelszó megjelenítése' : 'Jelszó elrejtése'}
+        onClick={() => state.togglePasswordHidden()}
+        edge="end"
+      >
+        {state.passwordHidden ? <Visibility /> : <VisibilityOff />}
+      </IconButton>
+    </InputAdornment>
+  );
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: backgroundColor }}>
+      <AppBar position="static" sx={{ bgcolor: topBarColor }}>
+        <Toolbar>
+          <Typography variant="h6" component="h1">
+            Zanto - Bejelentkezés
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void submit();
+          }}
+          sx={{ m: '40px', display: 'flex', flexDirection: 'column' }}
+        >
+          <Box component="img" src={logoUrl} alt="Zanto" sx={{ width: '50%', alignSelf: 'center', mb: '30px' }} />
+          {label('Felhasználónév')}
+          <Controller
+            name="username"
+            control={form.control}
+            rules={{ validate: notEmpty(USERNAME_REQUIRED) }}
+            render={({ field, fieldState }) => (
+              <TextField
+                {...buildInputDecoration()}
+                {...field}
+                inputRef={field.ref}
+                autoComplete="username"
+                aria-label="Felhasználónév"
+                error={fieldState.error !== undefined}
+                helperText={fieldState.error?.message}
+              />
+            )}
+          />
+          <Box sx={{ height: 16 }} />
+          {label('Jelszó')}
+          <Controller
+            name="password"
+            control={form.control}
+            rules={{ validate: notEmpty(PASSWORD_REQUIRED) }}
+            render={({ field, fieldState }) => (
+              <TextField
+                {...inputDecoration('Jelszó', <Lock sx={{ color: grey[700] }} />, toggle)}
+                {...field}
+                inputRef={field.ref}
+                type={state.passwordHidden ? 'password' : 'text'}
+                autoComplete="current-password"
+                aria-label="Jelszó"
+                error={fieldState.error !== undefined}
+                helperText={fieldState.error?.message}
+              />
+            )}
+          />
+          <Stack
+            direction="row"
+            onClick={() => state.toggleRememberMe()}
+            sx={{ alignItems: 'center', my: 1, cursor: 'pointer', userSelect: 'none' }}
+          >
+            <Checkbox
+              checked={state.rememberMe}
+              onClick={(event) => event.stopPropagation()}
+              onChange={() => state.toggleRememberMe()}
+              slotProps={{ input: { 'aria-label': 'Belépési adatok megjegyzése' } }}
+              sx={{ color: 'white', '&.Mui-checked': { color: blue[500] }, '& .MuiSvgIcon-root': { bgcolor: 'white', borderRadius: '2px' } }}
+            />
+            <Typography sx={{ color: 'white' }}>Belépési adatok megjegyzése</Typography>
+          </Stack>
+          {state.loading ? (
+            <Stack direction="row" role="status" sx={{ justifyContent: 'center', alignItems: 'center', height: 45 }}>
+              <CircularProgress size={24} sx={{ color: 'white' }} />
+              <Typography sx={{ color: 'white', whiteSpace: 'pre' }}> Azonosítás.. Kérlek, várj!</Typography>
+            </Stack>
+          ) : (
+            longButtons(() => void submit())
+          )}
+          <Button variant="text" onClick={() => state.openRegister()} sx={{ mt: 2, color: 'white', textTransform: 'none' }}>
+            Nincs még felhasználód? Regisztrálj!
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
