@@ -11,9 +11,11 @@ import { login } from './login';
 import { register } from './register';
 import { crashIntake } from './crash';
 import { trainmap } from './trainmap';
+import { chooseTrain } from './choosetrain';
+import { vonatlistaControl } from '../tesso/vonatlista';
 
 /** Every feature of the back-end; a new feature module is added here. */
-export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, deletion, messages];
+export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, deletion, messages, chooseTrain, vonatlistaControl];
 
 export function createBackend(ctx: StandinContext): ServiceApp {
   return installFeatures(createServiceApp('backend', ctx), ctx, BACKEND_FEATURES);

@@ -5,9 +5,10 @@ import type { ServiceApp } from '../core/types';
 import { createTessoGroup, TESSO_BASE_PATH, type TessoFeature } from './frame';
 import { hirek } from './hirek';
 import { ping } from './ping';
+import { vonatlista } from './vonatlista';
 
 /** Every Tesso feature; a new feature module is added here. */
-export const TESSO_FEATURES: readonly TessoFeature[] = [ping, hirek];
+export const TESSO_FEATURES: readonly TessoFeature[] = [ping, hirek, vonatlista];
 
 export function createTesso(ctx: StandinContext): ServiceApp {
   const app = createServiceApp('tesso', ctx, { basePath: TESSO_BASE_PATH });
