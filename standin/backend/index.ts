@@ -3,6 +3,10 @@ import type { StandinContext } from '../core/context';
 import { createServiceApp, installFeatures, type Feature } from '../core/service';
 import type { ServiceApp } from '../core/types';
 import { allomasok } from './allomasok';
+import { dutyStatus } from './dutyStatus';
+import { notices } from './notices';
+import { position } from './position';
+import { version } from './version';
 import { calendarSetting } from './calendarSetting';
 import { deletion } from './deletion';
 import { messages } from './messages';
@@ -15,7 +19,7 @@ import { chooseTrain } from './choosetrain';
 import { vonatlistaControl } from '../tesso/vonatlista';
 
 /** Every feature of the back-end; a new feature module is added here. */
-export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, deletion, messages, chooseTrain, vonatlistaControl];
+export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, deletion, messages, chooseTrain, vonatlistaControl, dutyStatus, notices, version, position];
 
 export function createBackend(ctx: StandinContext): ServiceApp {
   return installFeatures(createServiceApp('backend', ctx), ctx, BACKEND_FEATURES);

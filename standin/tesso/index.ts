@@ -5,10 +5,11 @@ import type { ServiceApp } from '../core/types';
 import { createTessoGroup, TESSO_BASE_PATH, type TessoFeature } from './frame';
 import { hirek } from './hirek';
 import { ping } from './ping';
+import { vonal } from './vonal';
 import { vonatlista } from './vonatlista';
 
 /** Every Tesso feature; a new feature module is added here. */
-export const TESSO_FEATURES: readonly TessoFeature[] = [ping, hirek, vonatlista];
+export const TESSO_FEATURES: readonly TessoFeature[] = [ping, hirek, vonatlista, vonal];
 
 export function createTesso(ctx: StandinContext): ServiceApp {
   const app = createServiceApp('tesso', ctx, { basePath: TESSO_BASE_PATH });
