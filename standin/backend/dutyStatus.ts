@@ -6,9 +6,10 @@
 import { authUser } from '../core/auth';
 import type { Feature } from '../core/service';
 import { dutyOf } from '../data/duties';
+import { demoTrainByNumber } from '../data/trains';
 import { DEMO_USERS } from '../data/users';
 
-/** The train a train duty expects, by user: the seed duty's train, its departure station and time. */
+/** The train a train duty expects, by user: the seed duty's train, its departure time and station. */
 export interface ExpectedTrain {
   trainNumber: string;
   startTime: string;
@@ -20,10 +21,12 @@ const START_TIMES: Readonly<Record<string, string>> = { '6322': '14:25' };
 export function expectedTrainOf(username: string): ExpectedTrain | null {
   const seed = DEMO_USERS.find((u) => u.username === username.toLowerCase());
   if (seed?.duty.kind !== 'train') return null;
+  const number = seed.duty.trainNumber;
   return {
-    trainNumber: seed.duty.trainNumber,
-    startTime: START_TIMES[seed.duty.trainNumber] ?? '08:00',
-    startStationID: seed.duty.fromStationCode,
+    trainNumber: number,
+    startTime: START_TIMES[number] ?? '08:00',
+    // where the listed train starts, as the train list says
+    startStationID: demoTrainByNumber(number)?.from ?? seed.duty.fromStationCode,
   };
 }
 

@@ -2,6 +2,7 @@
 // towns between them), and the dense point lists that Tesso's "/GetVonal" answers. Deterministic:
 // a train's line is the same on every start day.
 import { DEMO_STATIONS, stationByCode } from './stations';
+import { demoRunOfVonatID, demoTrainByNumber } from './trains';
 
 export interface Place {
   name: string;
@@ -85,13 +86,13 @@ export function densify(route: readonly Place[]): LinePoint[] {
 }
 
 /**
- * The train number of a train id: the demo train list's ids are "RV", the start-day digit and the
- * number padded to six digits ("RV1006322" → "6322"); ids that start with digits give those
- * ("6322_250626" → "6322"). Null for any other id.
+ * The train number of a train id: the demo train list's ids ("RV1006322" → "6322", see
+ * demoRunOfVonatID); ids that start with digits give those ("6322_250626" → "6322"). Null for any
+ * other id.
  */
 export function trainNumberOfId(vonatID: string): string | null {
-  const listed = /^RV[01](\d{6})$/.exec(vonatID);
-  if (listed) return String(Number(listed[1]));
+  const run = demoRunOfVonatID(vonatID);
+  if (run) return run.vonatszam;
   return /^(\d+)/.exec(vonatID)?.[1] ?? null;
 }
 
@@ -103,13 +104,16 @@ function hash(text: string): number {
 }
 
 /**
- * The route of a train id: the demo train's own route when the id starts with its number, else
- * a line between two demo stations chosen by the id, so that every id has a line.
+ * The route of a train id: the demo train's own route where it has one, else the straight line
+ * between the listed train's two end stations, else a line between two demo stations chosen by
+ * the id, so that every id has a line.
  */
 export function routeOfId(vonatID: string): readonly Place[] {
   const number = trainNumberOfId(vonatID);
   const own = number === null ? undefined : TRAIN_ROUTES[number];
   if (own) return own;
+  const listed = number === null ? undefined : demoTrainByNumber(number);
+  if (listed && stationByCode(listed.from) && stationByCode(listed.to)) return [station(listed.from), station(listed.to)];
   const h = hash(vonatID);
   const n = DEMO_STATIONS.length;
   const from = h % n;
