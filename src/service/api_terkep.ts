@@ -1,6 +1,6 @@
 // Map and position calls.
 import type { RestResponse } from '../model/api_response';
-import { backendCall } from './rest';
+import { AnswerError, backendCall, decodeObject, tessoCall } from './rest';
 
 /**
  * The name of the place at a position: on success `body` is the answer text ({"longName"}).
@@ -13,5 +13,25 @@ export function getUserPozicio(latitude: number, longitude: number): Promise<Res
     params: { lat: latitude, lon: longitude },
     phrase: 'A pozíció ellenőrzése',
     caughtPhrase: 'A pozíció betöltése',
+  });
+}
+
+/**
+ * The line of one run of a train (Tesso "/GetVonal", no token): on success `body` is the JSON
+ * text of the points of the answer's first line, [{"Lat", "Lon"}, ...] in the order received
+ * ("null" when that line has no "Pontok"). An answer without lines is an unexpected error.
+ */
+export function getVonal(vonatID: string): Promise<RestResponse> {
+  return tessoCall({
+    path: '/GetVonal',
+    params: { VonatID: vonatID },
+    phrase: 'A vonal adatainak lekérdezése',
+    result: (text, response) => {
+      const vonalak = decodeObject(text, '/GetVonal').Vonalak;
+      if (!Array.isArray(vonalak) || vonalak.length === 0) throw new AnswerError('/GetVonal: the answer has no line');
+      const first: unknown = vonalak[0];
+      if (first === null || typeof first !== 'object' || Array.isArray(first)) throw new AnswerError('/GetVonal: a line is not an object');
+      response.body = JSON.stringify((first as Record<string, unknown>).Pontok ?? null);
+    },
   });
 }
