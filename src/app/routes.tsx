@@ -4,8 +4,13 @@ import type { ReactElement } from 'react';
 import type { RouteDescription, RouteKind, RouteRequest } from '../platform/navigation';
 import { User } from '../model/user';
 import { WorkEvent } from '../util/workevent';
+import { HirAdatok } from '../screens/core/hirekadatok';
 import { Landing } from '../screens/core/landing';
+import { MessageBoard } from '../screens/core/messageboard';
+import { MessageDetails } from '../screens/core/messagedetails';
 import { Register } from '../screens/core/register';
+import { Settings } from '../screens/core/settings';
+import { Tidora } from '../screens/core/tidora';
 import { Login } from '../widgets/login';
 import { Placeholder } from './placeholder';
 
@@ -32,7 +37,7 @@ export const fixedRoutes: Record<string, () => ReactElement> = {
   '/': () => <Landing />,
   '/login': () => <Login />,
   '/allomasinfo': () => <Placeholder route="/allomasinfo" />,
-  '/tidora': () => <Placeholder route="/tidora" />,
+  '/tidora': () => <Tidora />,
   '/chooseforda': () => <Placeholder route="/chooseforda" />,
   '/terkep': () => <Placeholder route="/terkep" />,
   '/choosekerekpar': () => <Placeholder route="/choosekerekpar" />,
@@ -40,9 +45,9 @@ export const fixedRoutes: Record<string, () => ReactElement> = {
   '/hibajegykozpont': () => <Placeholder route="/hibajegykozpont" />,
   '/chooseutas': () => <Placeholder route="/chooseutas" />,
   '/utasosszesites': () => <Placeholder route="/utasosszesites" />,
-  '/settings': () => <Placeholder route="/settings" />,
+  '/settings': () => <Settings />,
   '/calendar': () => <Placeholder route="/calendar" />,
-  '/messageboard': () => <Placeholder route="/messageboard" />,
+  '/messageboard': () => <MessageBoard />,
   '/beosztas': () => <Placeholder route="/beosztas" />,
   '/register': () => <Register />,
 };
@@ -70,7 +75,7 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
       ),
     },
   ],
-  ['/hiradatok', text('/hiradatok')],
+  ['/hiradatok', { kind: 'page', build: (a) => <HirAdatok hirID={textForm(a)} /> }],
   ['/kerekparszamlalas', text('/kerekparszamlalas')],
   ['/chooseszovegkonyv', { kind: 'page', build: (a) => <Placeholder route="/chooseszovegkonyv" argument={JSON.stringify(a ?? null)} /> }],
   ['/szovegkonyv', text('/szovegkonyv')],
@@ -97,7 +102,7 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
       ),
     },
   ],
-  ['/messagedetails', text('/messagedetails')],
+  ['/messagedetails', { kind: 'page', build: (a) => <MessageDetails messageId={textForm(a)} /> }],
   ['/fordainformaciok', text('/fordainformaciok')],
 ];
 

@@ -1,0 +1,285 @@
+// The settings screen: the two switches of the home screen kept on the device, the roster-sharing
+// setting kept on the back-end, the version with the update hint, contact and privacy texts, and
+// the deletion of the worker's account.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Close from '@mui/icons-material/Close';
+import DeleteForever from '@mui/icons-material/DeleteForever';
+import {
+  AppBar,
+  Box,
+  Button,
+  Checkbox,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  IconButton,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemText,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { grey } from '@mui/material/colors';
+import { useId, useState } from 'react';
+import { config } from '../../config';
+import { succeeded } from '../../model/api_response';
+import { ScreenState, useNavigator, useRoute, useScreenState } from '../../platform/navigation';
+import { getPreferences } from '../../platform/preferences';
+import * as api_calendar from '../../service/api_calendar';
+import * as api_general from '../../service/api_general';
+import * as auth from '../../service/auth';
+import { app } from '../../service/context';
+import { backgroundColor, topBarColor } from '../../service/globals';
+import { react, showLoaderDialog, showSuccessNotice, type LoaderHandle } from '../../util/screenflow';
+import { isNewerVersion } from '../../util/version';
+
+export const SHARING_TEXT =
+  'Ha megosztod a tervezett beosztásodat, akkor a vonatok és állomások személyzeténél, illetve a beosztásban látszani fog a neved tervezettként akkor is, ha még nem jelentkeztél szolgálatra.';
+export const DELETED_TEXT = 'A fiókodat sikeresen töröltük. Kijelentkeztél.';
+export const DELETE_QUESTION =
+  'A jelszavad lenti mezőben való megadásával kéred a felhasználói fiókod törlését. A művelet nem visszavonható, és azonnali.\n\nA törléshez add meg a jelszavadat!';
+export const DELETE_WARNING = '\n\nFIGYELEM! A művelet nem visszavonható.';
+
+/** The green bar after a deletion stays this long (ms). */
+const DELETED_NOTICE_MS = 10_000;
+
+/** The version row's second line. */
+export function versionHint(updateAvailable: boolean): string {
+  return updateAvailable
+    ? `Az alkalmazás egy elavult verzióját használod. Frissítsd az alkalmazást a ${config.siteDomain} oldalon!`
+    : 'Ez a legfrissebb verzió.';
+}
+
+export class _SettingsState extends ScreenState {
+  loading = true;
+  locationEnabled = false;
+  trainCheckEnabled = false;
+  calendarPublic = true;
+  updateAvailable = false;
+  /** The deletion dialog's password; kept while the screen is open. */
+  deletionPassword = '';
+
+  override initState(): void {
+    super.initState();
+    void this.checkSettings();
+  }
+
+  override dispose(): void {
+    this.deletionPassword = '';
+    super.dispose();
+  }
+
+  /** The load: the sharing setting, then the version, both always sent. */
+  async checkSettings(): Promise<void> {
+    const prefs = getPreferences();
+    const sharing = await api_calendar.getCalendarSetting();
+    const version = await api_general.getVersion();
+    if (!this.mounted) return;
+    if (!succeeded(sharing)) {
+      react(this, sharing, { closeScreen: this.context.navigator.canPop() });
+      return;
+    }
+    // A version that is no text, or no semantic version on either side, gives no hint.
+    const latest = version.data['version'];
+    const updateAvailable = typeof latest === 'string' && latest !== app.version && isNewerVersion(latest, app.version);
+    const locationEnabled = (await prefs.getBool('locationEnabled')) ?? true;
+    const trainCheckEnabled = (await prefs.getBool('trainCheckEnabled')) ?? true;
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.updateAvailable = updateAvailable;
+      this.calendarPublic = sharing.body === '1';
+      this.locationEnabled = locationEnabled;
+      this.trainCheckEnabled = trainCheckEnabled;
+      this.loading = false;
+    });
+  }
+
+  setLocSettings(value: boolean): void {
+    void getPreferences().setBool('locationEnabled', value);
+    this.setState(() => {
+      this.locationEnabled = value;
+    });
+  }
+
+  setCheckSettings(value: boolean): void {
+    void getPreferences().setBool('trainCheckEnabled', value);
+    this.setState(() => {
+      this.trainCheckEnabled = value;
+    });
+  }
+
+  /** The box changes only after the back-end accepted the new value. */
+  async setCalendarSettings(value: boolean): Promise<void> {
+    const loader = showLoaderDialog(this.context, 'Beállítás módosítása...');
+    const response = await api_calendar.setCalendarSetting(value);
+    if (!this.mounted) return;
+    if (react(this, response, { loader }) !== 'success') return;
+    this.setState(() => {
+      this.calendarPublic = value;
+    });
+  }
+
+  showDeleteDialog(): void {
+    void this.context.navigator.showDialog(() => <DeleteDialog state={this} />, { barrierDismissible: true });
+  }
+
+  /** " Törlés" in the dialog: the dialog closes, the loader shows and the request starts. */
+  confirmDeletion(dialog: { close(): void }): void {
+    dialog.close();
+    const loader = showLoaderDialog(this.context, 'Kis türelmet...');
+    void this.onDeleteRequest(loader);
+  }
+
+  async onDeleteRequest(loader: LoaderHandle): Promise<void> {
+    const response = await api_general.requestDeletion(this.deletionPassword);
+    if (!this.mounted) return;
+    if (succeeded(response)) {
+      // The logout's navigation removes the loader with every other route; its yellow bar
+      // waits behind the green one.
+      showSuccessNotice(this.context, DELETED_TEXT, DELETED_NOTICE_MS);
+      void auth.doLogout(this.context);
+      return;
+    }
+    // "AUTH_ERROR" logs out; any other failure closes the loader and shows the dialog.
+    react(this, response, { loader });
+  }
+}
+
+function DeleteDialog({ state }: { state: _SettingsState }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [password, setPassword] = useState(state.deletionPassword);
+  const close = () => {
+    if (route.isActive) navigator.removeRoute(route);
+  };
+  const change = (value: string) => {
+    state.deletionPassword = value;
+    setPassword(value);
+  };
+  return (
+    <>
+      <DialogTitle>Törlés megerősítése</DialogTitle>
+      <DialogContent>
+        <Typography component="div" sx={{ whiteSpace: 'pre-line' }}>
+          {DELETE_QUESTION}
+          <Box component="span" sx={{ color: 'red' }}>
+            {DELETE_WARNING}
+          </Box>
+        </Typography>
+        <TextField
+          type="password"
+          fullWidth
+          variant="outlined"
+          placeholder="Törléshez írd be a jelszavadat"
+          slotProps={{ htmlInput: { 'aria-label': 'Jelszó' } }}
+          value={password}
+          onChange={(e) => change(e.target.value)}
+          sx={{ mt: '10px' }}
+        />
+      </DialogContent>
+      <DialogActions sx={{ justifyContent: 'space-between' }}>
+        <Button startIcon={<Close />} sx={{ color: 'black' }} onClick={close}>
+          {' Mégsem'}
+        </Button>
+        <Button startIcon={<DeleteForever />} sx={{ color: 'red' }} onClick={() => state.confirmDeletion({ close })}>
+          {' Törlés'}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function CheckRow({ title, subtitle, checked, onChange }: { title: string; subtitle?: string; checked: boolean; onChange: (v: boolean) => void }) {
+  const id = useId();
+  return (
+    <ListItem disablePadding>
+      <ListItemButton onClick={() => onChange(!checked)}>
+        <ListItemText
+          id={id}
+          primary={title}
+          secondary={subtitle}
+          slotProps={{ primary: { sx: { color: 'white' } }, secondary: { sx: { color: grey[400] } } }}
+        />
+        <Checkbox
+          edge="end"
+          checked={checked}
+          tabIndex={-1}
+          onClick={(e) => e.stopPropagation()}
+          onChange={(e) => onChange(e.target.checked)}
+          slotProps={{ input: { 'aria-labelledby': id } }}
+          sx={{ color: 'white', '&.Mui-checked': { color: 'white' } }}
+        />
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+function TextRow({ title, subtitle, titleColor = 'white' }: { title: string; subtitle: string; titleColor?: string }) {
+  return (
+    <ListItemText
+      primary={title}
+      secondary={subtitle}
+      slotProps={{ primary: { sx: { color: titleColor } }, secondary: { sx: { color: grey[400] } } }}
+    />
+  );
+}
+
+export function Settings() {
+  const state = useScreenState(() => new _SettingsState(), undefined);
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: backgroundColor, color: 'white' }}>
+      <AppBar position="static" sx={{ bgcolor: topBarColor }}>
+        <Toolbar>
+          {navigator.canPop() && (
+            <IconButton edge="start" color="inherit" aria-label="Vissza" onClick={() => void navigator.maybePop()}>
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1">
+            Beállítások
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {state.loading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
+          <CircularProgress sx={{ color: 'white' }} aria-label="Betöltés" />
+        </Box>
+      ) : (
+        <List>
+          <CheckRow title="Helymeghatározás a főképernyőn" checked={state.locationEnabled} onChange={(v) => state.setLocSettings(v)} />
+          <CheckRow title="Vonatra jelentkezés ellenőrzése" checked={state.trainCheckEnabled} onChange={(v) => state.setCheckSettings(v)} />
+          <CheckRow
+            title="Tervezett beosztás megosztása"
+            subtitle={SHARING_TEXT}
+            checked={state.calendarPublic}
+            onChange={(v) => void state.setCalendarSettings(v)}
+          />
+          <ListItem>
+            <TextRow title={`Verzió: ${app.version} (${app.buildNumber})`} subtitle={versionHint(state.updateAvailable)} />
+          </ListItem>
+          <ListItem>
+            <TextRow title="Kapcsolat" subtitle={`Email: ${config.supportEmail}`} />
+          </ListItem>
+          <ListItem>
+            <TextRow title="Adatvédelmi tájékoztató" subtitle={`${config.siteDomain}/adatvedelmi-tajekoztato.pdf`} />
+          </ListItem>
+          <Divider component="li" sx={{ my: '6.5px', borderBottomWidth: 2, borderColor: grey[500] }} />
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => state.showDeleteDialog()}>
+              <TextRow
+                title="Felhasználói fiók törlése"
+                subtitle="Kérésedre a felhasználói fiókodat, és a hozzá kapcsolódó adatokat töröljük."
+                titleColor="red"
+              />
+            </ListItemButton>
+          </ListItem>
+        </List>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,128 @@
+// The Tidora news list: the operator's news from Tesso, newest as the service orders them. Each
+// row opens the item's details.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Refresh from '@mui/icons-material/Refresh';
+import { AppBar, Box, CircularProgress, Divider, IconButton, List, ListItemButton, Toolbar, Typography } from '@mui/material';
+import { format } from 'date-fns';
+import { Fragment, type ReactElement } from 'react';
+import type { JsonMap } from '../../model/api_response';
+import { ScreenState, useNavigator, useScreenState } from '../../platform/navigation';
+import * as api_hirek from '../../service/api_hirek';
+import { backgroundColor, topBarColor } from '../../service/globals';
+import { react } from '../../util/screenflow';
+
+export const NO_TITLE = 'Nincs cím';
+
+/** The items of a news answer; an answer without a "Hirek" list has none. */
+export function hirItems(answer: JsonMap | null | undefined): JsonMap[] {
+  const items = answer?.['Hirek'];
+  if (!Array.isArray(items)) return [];
+  return items.filter((item): item is JsonMap => item !== null && typeof item === 'object' && !Array.isArray(item));
+}
+
+/** The title of an item, "Nincs cím" when it has none. */
+export function hirTitle(item: JsonMap): string {
+  const title = item['Cim'];
+  return title === undefined || title === null ? NO_TITLE : String(title);
+}
+
+/** "Datum" (seconds since the epoch; none counts as 0) in local time, as "yyyy.MM.dd. HH:mm". */
+export function hirDate(item: JsonMap): string {
+  const seconds = Number(item['Datum'] ?? 0);
+  return format(new Date(Number.isFinite(seconds) ? seconds * 1000 : 0), 'yyyy.MM.dd. HH:mm');
+}
+
+export class _TidoraState extends ScreenState {
+  /** The decoded list answer; null while loading. */
+  hirek: JsonMap | null = null;
+
+  override initState(): void {
+    super.initState();
+    void this.init();
+  }
+
+  async init(): Promise<void> {
+    const response = await api_hirek.getHirek();
+    // A failure closes the list and shows the dialog over the screen below.
+    if (react(this, response, { closeScreen: this.context.navigator.canPop() }) !== 'success') return;
+    this.setState(() => {
+      this.hirek = response.data;
+    });
+  }
+
+  refresh(): void {
+    this.setState(() => {
+      this.hirek = null;
+    });
+    void this.init();
+  }
+
+  /** Opens the details; the route takes the text form of the item's "ID". */
+  open(item: JsonMap): void {
+    void this.context.navigator.pushNamed('/hiradatok', item['ID']);
+  }
+
+  _buildHir(item: JsonMap): ReactElement {
+    return (
+      <ListItemButton onClick={() => this.open(item)} sx={{ display: 'block', color: 'white' }}>
+        <Typography sx={{ fontSize: 17, color: 'white' }}>{hirTitle(item)}</Typography>
+        <Typography sx={{ color: 'white', textAlign: 'right' }}>{hirDate(item)}</Typography>
+      </ListItemButton>
+    );
+  }
+
+  _buildHirek(): ReactElement {
+    return (
+      <List disablePadding>
+        {hirItems(this.hirek).map((item, index) => (
+          <Fragment key={index}>
+            {this._buildHir(item)}
+            <Divider component="li" sx={{ my: '0.75px', borderColor: 'white', borderBottomWidth: '0.5px' }} />
+          </Fragment>
+        ))}
+      </List>
+    );
+  }
+}
+
+/** The title bar of the news and message screens: a back button, the title and an optional refresh. */
+export function TitleBar({ title, onRefresh }: { title: string; onRefresh?: () => void }) {
+  const navigator = useNavigator();
+  return (
+    <AppBar position="static" sx={{ bgcolor: topBarColor }}>
+      <Toolbar>
+        {navigator.canPop() && (
+          <IconButton edge="start" color="inherit" aria-label="Vissza" onClick={() => void navigator.maybePop()}>
+            <ArrowBack />
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+          {title}
+        </Typography>
+        {onRefresh && (
+          <IconButton color="inherit" aria-label="Frissítés" onClick={onRefresh}>
+            <Refresh />
+          </IconButton>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export function Spinner() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
+      <CircularProgress sx={{ color: 'white' }} aria-label="Betöltés" />
+    </Box>
+  );
+}
+
+export function Tidora() {
+  const state = useScreenState(() => new _TidoraState(), undefined);
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: backgroundColor, color: 'white' }}>
+      <TitleBar title="TIDORA" onRefresh={() => state.refresh()} />
+      {state.hirek === null ? <Spinner /> : state._buildHirek()}
+    </Box>
+  );
+}
