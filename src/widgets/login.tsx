@@ -93,7 +93,7 @@ function inputDecoration(hint: string, icon: ReactNode, end?: ReactNode): Partia
         endAdornment: end,
         sx: { bgcolor: 'white', borderRadius: '5px', pl: '20px', pr: end ? '8px' : '20px' },
       },
-      htmlInput: { style: { padding: '15px 0' } },
+      htmlInput: { 'aria-label': hint, style: { padding: '15px 0' } },
       formHelperText: { sx: { color: '#ffab91', mx: 0 } },
     },
   };
@@ -277,7 +277,6 @@ export function Login() {
                 {...field}
                 inputRef={field.ref}
                 autoComplete="username"
-                aria-label="Felhasználónév"
                 error={fieldState.error !== undefined}
                 helperText={fieldState.error?.message}
               />
@@ -296,7 +295,6 @@ export function Login() {
                 inputRef={field.ref}
                 type={state.passwordHidden ? 'password' : 'text'}
                 autoComplete="current-password"
-                aria-label="Jelszó"
                 error={fieldState.error !== undefined}
                 helperText={fieldState.error?.message}
               />

@@ -164,7 +164,7 @@ export function Register() {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Stack component="form" noValidate onSubmit={(e) => e.preventDefault()} spacing="10px" sx={{ mx: '24px', my: '16px' }}>
+        <Stack component="form" aria-label="Regisztráció" noValidate onSubmit={(e) => e.preventDefault()} spacing="10px" sx={{ mx: '24px', my: '16px' }}>
           {FIELDS.map(({ name, label, icon, hidden, autoComplete }) => (
             <Controller
               key={name}
