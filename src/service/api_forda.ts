@@ -1,6 +1,10 @@
 // Duty status, train check and train choice calls of the own back-end.
-import type { RestResponse } from '../model/api_response';
+import { succeeded, type RestResponse } from '../model/api_response';
+import { report } from '../platform/crashReporter';
+import { getPreferences } from '../platform/preferences';
+import * as api_terkep from './api_terkep';
 import { backendCall } from './rest';
+import { firstVonatForDuty } from './vonatlista';
 
 /**
  * The worker's current duty. On success `body` is the answer text: a JSON list whose first
@@ -18,4 +22,74 @@ export function checkForda(): Promise<RestResponse> {
  */
 export function checkTrain(): Promise<RestResponse> {
   return backendCall({ path: 'checkTrain', result: 'body', headers: 'duty', params: { trainnum: '' }, silent: true });
+}
+
+/** Preference (text): the line of the chosen train, a JSON list of {"Lat", "Lon"}; read by the home screen. */
+export const SELECTED_TRAIN_VONAL = 'selectedTrainVonal';
+
+const CHOOSE_TRAIN_MESSAGES = {
+  API_ERROR: 'Egy hiba miatt nem sikerült a vonatra jelentkezés, kérlek próbáld újra!',
+  SOCKET_ERROR: 'Hálózati hiba miatt nem sikerült a vonatra jelentkezés. Kérlek, ellenőrizd az internetkapcsolatot!',
+  TIMEOUT_ERROR: 'Időtúllépés miatt nem sikerült a vonatra jelentkezés. Kérlek, próbáld újra!',
+  UNEXPECTED_ERROR: 'Egy váratlan hiba miatt nem sikerült a vonatra jelentkezés. Kérlek, próbáld újra!',
+} as const;
+
+/** Whether a text is a JSON list of points, each an object with numeric "Lat" and "Lon". */
+export function isLinePoints(text: string): boolean {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  return (
+    Array.isArray(value) &&
+    value.every((p: unknown) => {
+      if (p === null || typeof p !== 'object') return false;
+      const { Lat, Lon } = p as { Lat?: unknown; Lon?: unknown };
+      return typeof Lat === 'number' && Number.isFinite(Lat) && typeof Lon === 'number' && Number.isFinite(Lon);
+    })
+  );
+}
+
+/**
+ * Keeps the line of the chosen train for the home screen's location line: with location use on
+ * (absent counts as on), the first stored run of the number in the local train list, its line
+ * from Tesso, stored under "selectedTrainVonal" when it is a list of points. In every other case
+ * the stored line stays as it was.
+ */
+async function storeTrainLine(trainnum: string | number): Promise<void> {
+  if ((await getPreferences().getBool('locationEnabled')) === false) return;
+  const row = await firstVonatForDuty(String(trainnum));
+  if (row === null) return;
+  const line = await api_terkep.getVonal(String(row.vonatID));
+  if (!succeeded(line) || !isLinePoints(line.body)) return;
+  await getPreferences().setString(SELECTED_TRAIN_VONAL, line.body);
+}
+
+/**
+ * Signs the worker on to a train of the current train duty, or off it when it is the train the
+ * worker is on ("currentTrainnum"): the back-end decides, the request is the same. The number
+ * is sent as received (a text, or the number of the train check's answer). On success `data` is
+ * {"result": true}.
+ *
+ * Once the back-end has answered 200 the choice has happened: a failure while keeping the
+ * train's line (local list, line request) is reported to the crash reporter and the call still
+ * succeeds, so that a retry does not sign the worker off again.
+ */
+export function chooseTrain(trainnum: string | number): Promise<RestResponse> {
+  return backendCall({
+    path: 'chooseTrain',
+    headers: 'duty',
+    params: { trainnum },
+    messages: CHOOSE_TRAIN_MESSAGES,
+    result: async (_text, response) => {
+      try {
+        await storeTrainLine(trainnum);
+      } catch (error) {
+        await report(error);
+      }
+      response.data = { result: true };
+    },
+  });
 }
