@@ -1,0 +1,276 @@
+// The train chooser (route "/vonatinfo"): a train number typed in, the train the worker is on, or
+// one of the last ten trains chosen here; the local train list's check finds the run and the
+// train information screen opens with its train id. The choices are kept under "lastTrains".
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  DialogContent,
+  Divider,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemText,
+  Stack,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { Fragment, useSyncExternalStore } from 'react';
+import type { VonatRow } from '../../model/vonat';
+import { ScreenState, useNavigator, useScreenState, useWillPop } from '../../platform/navigation';
+import { getPreferences } from '../../platform/preferences';
+import { backgroundColor, successGreen, topBarColor } from '../../service/globals';
+import { displayDialog } from '../../util/displaydialog';
+import type { LoaderHandle } from '../../util/screenflow';
+import { _checkDbValidity } from '../../util/vonatlista';
+
+/** Preference (text): the chosen rows as a JSON list, newest first, one per number, at most ten. */
+export const LAST_TRAINS = 'lastTrains';
+export const LAST_TRAINS_LIMIT = 10;
+
+export const EMPTY_HISTORY_TEXT = 'A korábban kiválasztott vonatok itt fognak megjelenni.';
+
+/** A history entry: a row of the train list as the lookup returned it. */
+export type KorabbiVonat = Record<string, unknown>;
+
+/** The stored history; anything that is not a JSON list reads as empty, entries that are not objects are skipped. */
+export function decodeKorabbiVonatok(text: string | null): KorabbiVonat[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text ?? '[]');
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  return value.filter((entry): entry is KorabbiVonat => entry !== null && typeof entry === 'object' && !Array.isArray(entry));
+}
+
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The subtitle of a history entry: the name, a blank when there is one, then the type. */
+export function korabbiSubtitle(row: KorabbiVonat): string {
+  const nev = textOf(row.vonatnev);
+  return `${nev}${nev !== '' ? ' ' : ''}${textOf(row.tipus)}`;
+}
+
+export interface ChooseVonatProps {
+  /** The number of the train the worker is signed on to, or "". */
+  jelentkezettVonatszam: string;
+}
+
+export class _ChooseVonatState extends ScreenState<ChooseVonatProps> {
+  /** The number the next check looks up. */
+  vonatszam = '';
+  /** The progress text of the loader. */
+  loaderText = '';
+  /** The history; null until it has been read. */
+  korabbiVonatok: KorabbiVonat[] | null = null;
+  /** The number field's text (its controller). */
+  fieldText = '';
+
+  private readonly loaderListeners = new Set<() => void>();
+
+  override initState(): void {
+    super.initState();
+    void this.loadKorabbiVonatok();
+  }
+
+  override dispose(): void {
+    this.loaderListeners.clear();
+    super.dispose();
+  }
+
+  async loadKorabbiVonatok(): Promise<void> {
+    const list = decodeKorabbiVonatok(await getPreferences().getString(LAST_TRAINS));
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.korabbiVonatok = list;
+    });
+  }
+
+  /** Every change of the field's text. */
+  onChanged(text: string): void {
+    this.setState(() => {
+      this.fieldText = text;
+      this.vonatszam = text;
+    });
+  }
+
+  /** Submitting the field only takes its text. */
+  onSubmitted(text: string): void {
+    this.vonatszam = text;
+  }
+
+  /** "Mehet!": looks up the number last set. */
+  go(): Promise<void> {
+    return this.startCheck();
+  }
+
+  /** The signed-on train's button. */
+  goJelentkezett(): Promise<void> {
+    this.vonatszam = this.widget.jelentkezettVonatszam;
+    return this.startCheck();
+  }
+
+  /** A history entry: its number is looked up again (the day is chosen again). */
+  goKorabbi(row: KorabbiVonat): Promise<void> {
+    this.vonatszam = textOf(row.vonatszam);
+    return this.startCheck();
+  }
+
+  private startCheck(): Promise<void> {
+    const loader = this.showLoaderDialog();
+    return _checkDbValidity(this, this.vonatszam, {
+      loader,
+      emptyNumberTest: true,
+      onProgress: (text) => this.setLoaderText(text),
+      rows: 'picker',
+      logRefreshFailure: true,
+      action: (row) => this.onChosen(row),
+    });
+  }
+
+  /** The chosen run: remembered, and its train information opened. */
+  onChosen(row: VonatRow): void {
+    void this.saveVonat(row);
+    void this.context.navigator.pushNamed('/vonatadatok', row.vonatID);
+  }
+
+  /** Puts the row at the front of "lastTrains", replacing an entry of the same number; keeps ten. */
+  async saveVonat(row: KorabbiVonat): Promise<void> {
+    const prefs = getPreferences();
+    const list = decodeKorabbiVonatok(await prefs.getString(LAST_TRAINS));
+    const same = list.findIndex((entry) => entry.vonatszam === row.vonatszam);
+    if (same >= 0) list.splice(same, 1);
+    list.unshift(row);
+    await prefs.setString(LAST_TRAINS, JSON.stringify(list.slice(0, LAST_TRAINS_LIMIT)));
+  }
+
+  setLoaderText(text: string): void {
+    this.setState(() => {
+      this.loaderText = text;
+    });
+    for (const listener of [...this.loaderListeners]) listener();
+  }
+
+  /** For the loader's view: follows the progress text. */
+  readonly subscribeLoaderText = (listener: () => void): (() => void) => {
+    this.loaderListeners.add(listener);
+    return () => this.loaderListeners.delete(listener);
+  };
+
+  readonly currentLoaderText = (): string => this.loaderText;
+
+  /** The non-dismissible loader with the current progress text. */
+  showLoaderDialog(): LoaderHandle {
+    const navigator = this.context.navigator;
+    void navigator.showDialog(() => <ChooseVonatLoader state={this} />, { barrierDismissible: false });
+    const route = navigator.currentRoute;
+    return {
+      close() {
+        if (route.isActive) navigator.removeRoute(route);
+      },
+    };
+  }
+
+  displayDialog(title: string, text: string): void {
+    displayDialog(this.context, title, text);
+  }
+}
+
+function ChooseVonatLoader({ state }: { state: _ChooseVonatState }) {
+  useWillPop(() => false);
+  const text = useSyncExternalStore(state.subscribeLoaderText, state.currentLoaderText);
+  return (
+    <DialogContent>
+      <Stack direction="row" sx={{ alignItems: 'center' }}>
+        <CircularProgress />
+        <Typography sx={{ ml: '7px', color: 'black', flex: 1 }}>{text}</Typography>
+      </Stack>
+    </DialogContent>
+  );
+}
+
+const bigButton = {
+  bgcolor: successGreen,
+  color: 'white',
+  fontSize: 20,
+  textTransform: 'none',
+  '&:hover': { bgcolor: successGreen },
+} as const;
+
+function KorabbiVonatok({ state }: { state: _ChooseVonatState }) {
+  const list = state.korabbiVonatok;
+  if (list === null) return <Typography sx={{ color: 'white' }}>Betöltés...</Typography>;
+  if (list.length === 0) return <Typography sx={{ color: 'white', textAlign: 'center' }}>{EMPTY_HISTORY_TEXT}</Typography>;
+  return (
+    <List aria-label="Korábban kiválasztott vonatok" sx={{ flex: 1, overflowY: 'auto', width: '100%', py: 0 }}>
+      {list.map((row, index) => (
+        <Fragment key={index}>
+          <ListItemButton onClick={() => void state.goKorabbi(row)}>
+            <ListItemText
+              primary={textOf(row.vonatszam)}
+              secondary={korabbiSubtitle(row)}
+              slotProps={{ primary: { sx: { color: 'white', fontWeight: 600 } }, secondary: { sx: { color: 'white' } } }}
+            />
+          </ListItemButton>
+          <Divider component="div" sx={{ borderColor: 'white' }} />
+        </Fragment>
+      ))}
+    </List>
+  );
+}
+
+export function ChooseVonat({ jelentkezettVonatszam }: ChooseVonatProps) {
+  const state = useScreenState(() => new _ChooseVonatState(), { jelentkezettVonatszam });
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: backgroundColor, color: 'white' }}>
+      <AppBar position="static" sx={{ bgcolor: topBarColor }}>
+        <Toolbar>
+          {navigator.canPop() && (
+            <IconButton edge="start" color="inherit" aria-label="Vissza" onClick={() => void navigator.maybePop()}>
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Typography variant="h6" component="h1">
+            Vonatinformáció
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Stack sx={{ flex: 1, minHeight: 0, alignItems: 'center', px: 2, pt: 3, gap: 2 }}>
+        <Typography component="label" htmlFor="vonatszam" sx={{ color: 'white', fontSize: 24, fontWeight: 'bold' }}>
+          Kérem a vonatszámot!
+        </Typography>
+        <TextField
+          id="vonatszam"
+          fullWidth
+          value={state.fieldText}
+          onChange={(e) => state.onChanged(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') state.onSubmitted((e.target as HTMLInputElement).value);
+          }}
+          slotProps={{
+            htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', style: { textAlign: 'center', fontSize: 24, fontWeight: 'bold' } },
+          }}
+          sx={{ bgcolor: 'white', borderRadius: 1 }}
+        />
+        <Button fullWidth variant="contained" sx={bigButton} onClick={() => void state.go()}>
+          Mehet!
+        </Button>
+        {state.widget.jelentkezettVonatszam !== '' && (
+          <Button fullWidth variant="contained" sx={{ ...bigButton, mt: '20px' }} onClick={() => void state.goJelentkezett()}>
+            {`Jelentkezett vonat információi (${state.widget.jelentkezettVonatszam})`}
+          </Button>
+        )}
+        <Typography component="h2" sx={{ color: 'white', fontSize: 18, fontWeight: 'bold' }}>
+          Korábban kiválasztott
+        </Typography>
+        <KorabbiVonatok state={state} />
+      </Stack>
+    </Box>
+  );
+}
