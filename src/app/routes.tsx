@@ -11,6 +11,7 @@ import { MessageDetails } from '../screens/core/messagedetails';
 import { Register } from '../screens/core/register';
 import { Settings } from '../screens/core/settings';
 import { Tidora } from '../screens/core/tidora';
+import { ChooseVonat } from '../screens/info/choosevonat';
 import { Login } from '../widgets/login';
 import { Placeholder } from './placeholder';
 
@@ -83,7 +84,7 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
   ['/hibareszletek', text('/hibareszletek')],
   ['/ujhibajegy', { ...text('/ujhibajegy'), kind: 'fullscreenDialog' }],
   ['/utaseloszto', text('/utaseloszto')],
-  ['/vonatinfo', text('/vonatinfo')],
+  ['/vonatinfo', { kind: 'page', build: (a) => <ChooseVonat jelentkezettVonatszam={textForm(a)} /> }],
   [
     '/addevent',
     {
