@@ -94,8 +94,10 @@ function inputDecoration(hint: string, icon: ReactNode, end?: ReactNode): Partia
         sx: { bgcolor: 'white', borderRadius: '5px', pl: '20px', pr: end ? '8px' : '20px' },
       },
       htmlInput: { 'aria-label': hint, style: { padding: '15px 0' } },
-      formHelperText: { sx: { color: '#ffab91', mx: 0 } },
+      formHelperText: { sx: { mx: 0 } },
     },
+    // the error texts stay readable on the dark blue page
+    sx: { '& .MuiFormHelperText-root.Mui-error': { color: '#ffab91' } },
   };
 }
 

@@ -188,7 +188,7 @@ export function Register() {
                       startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
                       sx: { bgcolor: 'white', '&:hover, &.Mui-focused': { bgcolor: 'white' } },
                     },
-                    formHelperText: { sx: { color: '#ffab91', mx: 0 } },
+                    formHelperText: { sx: { mx: 0 } },
                   }}
                   sx={{ '& .MuiFormHelperText-root.Mui-error': { color: '#ffab91' } }}
                 />

@@ -1,0 +1,108 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Login, the landing decision on reload, and registration, against the stand-in.
+
+const api = (path: string) => `${process.env.ZANTO_E2E_API_URL}${path}`;
+
+async function resetStandin(page: Page): Promise<void> {
+  const res = await page.request.post(api('__control/reset'), { data: {} });
+  expect(res.ok()).toBe(true);
+}
+
+test.beforeEach(async ({ page }) => resetStandin(page));
+test.afterEach(async ({ page }) => resetStandin(page));
+
+const title = (page: Page, text: string) => page.getByRole('heading', { name: text });
+const userField = (page: Page) => page.getByRole('textbox', { name: 'Felhasználónév' });
+const passwordField = (page: Page) => page.getByLabel('Jelszó', { exact: true });
+const rememberBox = (page: Page) => page.getByRole('checkbox', { name: 'Belépési adatok megjegyzése' });
+
+async function logIn(page: Page, username: string, password: string, remember: boolean): Promise<void> {
+  await expect(title(page, 'Zanto - Bejelentkezés')).toBeVisible();
+  await userField(page).fill(username);
+  await passwordField(page).fill(password);
+  await rememberBox(page).setChecked(remember);
+  await page.getByRole('button', { name: 'Bejelentkezés' }).click();
+}
+
+/** The session as stored: the full name in preferences, the secure store's keys (values are sealed). */
+async function stored(page: Page): Promise<{ fullName: string | null; secureKeys: string[] }> {
+  return page.evaluate(async () => {
+    const fullName = localStorage.getItem('zanto.teljesNev');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('zanto.secure');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const keys = await new Promise<string[]>((resolve, reject) => {
+      const request = db.transaction('values').objectStore('values').getAllKeys();
+      request.onsuccess = () => resolve((request.result as string[]).sort());
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return { fullName, secureKeys: keys };
+  });
+}
+
+test('a worker logs in with remember-me, stays in over a reload, and finds the login filled in once the token expired', async ({ page }) => {
+  await page.goto('/');
+  await logIn(page, 'szabo.eszter', 'Eszter-2025', true);
+  await expect(page.getByText('Szabó Eszter').first()).toBeVisible();
+  expect(await stored(page)).toEqual({ fullName: JSON.stringify({ t: 's', v: 'Szabó Eszter' }), secureKeys: ['password', 'token', 'username'] });
+
+  // a valid session: the landing screen goes straight home
+  await page.reload();
+  await expect(page.getByText('Szabó Eszter').first()).toBeVisible();
+  await expect(title(page, 'Zanto - Bejelentkezés')).toHaveCount(0);
+
+  // the token lives four hours; five hours later the landing screen ends the session
+  await page.clock.install({ time: Date.now() + 5 * 60 * 60 * 1000 });
+  await page.reload();
+  await expect(title(page, 'Zanto - Bejelentkezés')).toBeVisible();
+  await expect(rememberBox(page)).toBeChecked();
+  await expect(userField(page)).toHaveValue('szabo.eszter');
+  await expect(passwordField(page)).toHaveValue('Eszter-2025');
+  expect(await stored(page)).toEqual({ fullName: null, secureKeys: ['password', 'username'] });
+});
+
+test('a wrong password shows the server\'s reason and keeps the worker on the login screen', async ({ page }) => {
+  await page.goto('/');
+  await logIn(page, 'nagy.peter', 'rossz-jelszo', false);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Hiba történt')).toBeVisible();
+  await expect(dialog.getByText('Hibás felhasználónév vagy jelszó!', { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(userField(page)).toHaveValue('nagy.peter');
+  await expect(page.getByRole('button', { name: 'Bejelentkezés' })).toBeVisible();
+});
+
+test('a new worker registers, and the same name a second time is refused with the reason', async ({ page }) => {
+  await page.goto('/');
+  await expect(title(page, 'Zanto - Bejelentkezés')).toBeVisible();
+
+  const register = async (username: string) => {
+    await page.getByRole('button', { name: 'Nincs még felhasználód? Regisztrálj!' }).click();
+    await expect(title(page, 'Zanto - Regisztráció')).toBeVisible();
+    const form = page.getByRole('form', { name: 'Regisztráció' });
+    await form.getByLabel('Felhasználónév').fill(username);
+    await form.getByLabel('Jelszó').fill('Titok-2025');
+    await form.getByLabel('E-mail cím').fill('uj.dolgozo@zanto.example.org');
+    await form.getByLabel('Teljes név').fill('Új Dolgozó');
+    await form.getByLabel('Telefonszám (nem kötelező)').fill('+36301112233');
+    await form.getByRole('button', { name: 'Regisztráció' }).click();
+  };
+
+  await register('uj.dolgozo');
+  let dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Sikeres regisztráció!')).toBeVisible();
+  await expect(dialog.getByText('Kis türelmet kérünk, hamarosan ellenőrzés után aktiváljuk a felhasználódat.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(title(page, 'Zanto - Bejelentkezés')).toBeVisible();
+
+  await register('uj.dolgozo');
+  dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('A felhasználónév már foglalt! (USER_ERROR)')).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(title(page, 'Zanto - Regisztráció')).toBeVisible();
+});
