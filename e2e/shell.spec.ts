@@ -4,7 +4,7 @@ test('the app opens in Hungarian, on the login route when no session is stored',
   await page.goto('/');
   await expect(page).toHaveTitle('Zanto');
   await expect(page.locator('html')).toHaveAttribute('lang', 'hu');
-  await expect(page.getByRole('heading', { name: '/login' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Zanto - Bejelentkezés' })).toBeVisible();
   const viewport = page.viewportSize();
   expect(viewport && viewport.height > viewport.width).toBe(true);
 });

@@ -231,7 +231,7 @@ describe('overrides', () => {
 
 describe('request log', () => {
   it('records a form body with its headers and query, but not the control calls', async () => {
-    const res = await fetch(api('checkForda?forda=12'), {
+    const res = await fetch(api('nincsIlyenHivas?forda=12'), {
       method: 'POST',
       headers: { reqType: 'mobile', Authorization: 'Bearer abc' },
       body: new URLSearchParams({ username: 'kovacs.anna', jelszo: 'ékezet & jel' }),
@@ -241,11 +241,11 @@ describe('request log', () => {
 
     const all = await control<LoggedRequest[]>('requests');
     expect(all.map((r) => `${r.service} ${r.method} ${r.path}`)).toEqual([
-      'backend POST /checkForda',
+      'backend POST /nincsIlyenHivas',
       'tesso POST /Tesso/PR/20250529/MobileService.svc/rest/Ping',
     ]);
-    const [entry] = await control<LoggedRequest[]>('requests?service=backend&path=/checkForda');
-    expect(entry).toMatchObject({ service: 'backend', method: 'POST', path: '/checkForda', query: { forda: '12' }, status: 404 });
+    const [entry] = await control<LoggedRequest[]>('requests?service=backend&path=/nincsIlyenHivas');
+    expect(entry).toMatchObject({ service: 'backend', method: 'POST', path: '/nincsIlyenHivas', query: { forda: '12' }, status: 404 });
     expect(new URLSearchParams(entry.body).get('jelszo')).toBe('ékezet & jel');
     expect(entry.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
     expect(entry.headers.reqtype).toBe('mobile');

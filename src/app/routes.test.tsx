@@ -3,6 +3,7 @@ import { User } from '../model/user';
 import { setCrashReporter } from '../platform/crashReporter';
 import { WorkEvent } from '../util/workevent';
 import { freshStores, renderApp, settle } from '../test/app';
+import { createAppNavigator } from './app';
 import { fixedRoutes, generateRoute, generatedRoutes, textForm } from './routes';
 
 const user = new User({
@@ -48,14 +49,13 @@ describe('route table', () => {
   it.each([
     ['/vonatadatok', 5512, '/vonatadatok', '5512'],
     ['/allomasadatok', undefined, '/allomasadatok', 'null'],
-    ['/hiradatok', '42', '/hiradatok', '42'],
+    ['/hibareszletek', '42', '/hibareszletek', '42'],
     ['/kerekparszamlalas', 0, '/kerekparszamlalas', '0'],
-    ['/home', user, '/home', 'Kovács Anna'],
     ['/chooseszovegkonyv', { szolgalatStatusz: 2, sign: 'B12' }, '/chooseszovegkonyv', '{"szolgalatStatusz":2,"sign":"B12"}'],
     ['/addevent', new Date('2026-12-31T10:00:00Z'), '/addevent', '2026-12-31T10:00:00.000Z'],
     ['/ujhibajegy', '508055', '/ujhibajegy', '508055'],
   ])('push %s with %j shows its screen with %j', async (name, argument, title, shown) => {
-    const { navigator } = renderApp('/login');
+    const { navigator } = renderApp('/beosztas');
     await act(async () => {
       void navigator.pushNamed(name, argument);
     });
@@ -72,7 +72,7 @@ describe('route table', () => {
   ])('push %s with a wrong argument %j shows the error screen', async (name, argument) => {
     const reported: unknown[] = [];
     setCrashReporter({ report: async (e) => void reported.push(e) });
-    const { navigator } = renderApp('/login');
+    const { navigator } = renderApp('/beosztas');
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await act(async () => {
       void navigator.pushNamed(name, argument);
@@ -85,11 +85,11 @@ describe('route table', () => {
     await act(async () => screen.getByRole('button', { name: 'Vissza' }).click());
     await settle();
     expect(navigator.routes).toHaveLength(1);
-    expect(screen.getByRole('heading', { name: '/login' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: '/beosztas' })).toBeVisible();
   });
 
   it('"/editevent" takes a WorkEvent', async () => {
-    const { navigator } = renderApp('/login');
+    const { navigator } = renderApp('/beosztas');
     await act(async () => {
       void navigator.pushNamed('/editevent', new WorkEvent({ id: 1 }));
     });
@@ -106,21 +106,17 @@ describe('route table', () => {
     await settle();
     // The landing screen finds no token and goes on to "/login".
     expect(navigator.routes).toHaveLength(1);
-    expect(screen.getByRole('heading', { name: '/login' })).toBeVisible();
+    expect(navigator.currentRoute.settings.name).toBe('/login');
   });
 
-  it('a return to "/home" that removes routes up to the nearest "/home" leaves it alone', async () => {
-    const { navigator } = renderApp('/login');
-    await act(async () => {
-      void navigator.pushNamed('/home', user);
-    });
-    await act(async () => {
-      void navigator.pushNamed('/settings');
-      void navigator.pushNamed('/vonatadatok', 1);
-    });
-    await act(async () => {
-      void navigator.pushNamedAndRemoveUntil('/home', (r) => r.settings.name === '/home', user);
-    });
+  it('a return to "/home" that removes routes up to the nearest "/home" leaves it alone', () => {
+    // Routes are built only when shown, so the stack can be checked without rendering screens.
+    const navigator = createAppNavigator('/beosztas');
+    void navigator.pushNamed('/home', user);
+    void navigator.pushNamed('/calendar');
+    void navigator.pushNamed('/vonatadatok', 1);
+    void navigator.pushNamedAndRemoveUntil('/home', (r) => r.settings.name === '/home', user);
     expect(navigator.routes).toHaveLength(1);
+    expect(navigator.routes[0].settings.name).toBeNull();
   });
 });

@@ -19,9 +19,9 @@ function failed(type: string, message: string): RestResponse {
   return r;
 }
 
-async function setup(route = '/settings') {
+async function setup(route = '/calendar') {
   const stores = freshStores();
-  const app = renderApp('/login');
+  const app = renderApp('/beosztas');
   await act(async () => {
     void app.navigator.pushNamed(route);
   });
@@ -47,8 +47,8 @@ describe('message dialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     await settle();
     expect(closed).toBe(true);
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/login', '/settings']);
-    expect(screen.getByRole('heading', { name: '/settings' })).toBeVisible();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/beosztas', '/calendar']);
+    expect(screen.getByRole('heading', { name: '/calendar' })).toBeVisible();
   });
 
   it('completes when closed by the back button, and stacks over an earlier one', async () => {
@@ -81,7 +81,7 @@ describe('loader dialog', () => {
     loader.close();
     loader.close();
     await settle();
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/login', '/settings']);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/beosztas', '/calendar']);
   });
 });
 

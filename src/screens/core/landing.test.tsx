@@ -1,4 +1,3 @@
-import { screen } from '@testing-library/react';
 import { UserPreferences } from '../../api/shared_prefs';
 import { User } from '../../model/user';
 import { getPreferences } from '../../platform/preferences';
@@ -40,10 +39,15 @@ describe('landing decision', () => {
     if (token !== null) await new UserPreferences().saveUser(user(token));
     await getPreferences().setBool('rememberMe', true);
     const { navigator } = renderApp('/');
+    // Record where the landing screen goes, without building the next screen.
+    const goes = vi.spyOn(navigator, 'pushNamedAndRemoveUntil').mockImplementation(() => Promise.resolve(undefined));
     await settle();
-    expect(navigator.routes).toHaveLength(1);
-    expect(screen.getByRole('heading', { name: route })).toBeVisible();
-    if (route === '/home') expect(screen.getByTestId('route-argument')).toHaveTextContent('Szabó Eszter');
+    expect(goes).toHaveBeenCalledTimes(1);
+    const [name, predicate, argument] = goes.mock.calls[0];
+    expect(name).toBe(route);
+    expect(predicate(navigator.currentRoute)).toBe(false);
+    if (route === '/home') expect((argument as User).teljesnev).toBe('Szabó Eszter');
+    else expect(argument).toBeUndefined();
     if (token !== null) {
       expect(secure.values.has('token')).toBe(sessionKept);
       expect(await getPreferences().containsKey('teljesNev')).toBe(sessionKept);
