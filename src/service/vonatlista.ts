@@ -81,6 +81,18 @@ export function selectVonatok(db: SqlExecutor, vonatszam: string): Promise<Vonat
 // ---------------------------------------------------------------------------------------------
 // The refresh rule
 
+let clock: () => number = () => Date.now();
+
+/** The local clock in ms since the epoch, as the refresh rule reads it. */
+export function now(): number {
+  return clock();
+}
+
+/** Replaces the clock of the refresh rule; null goes back to the real one. */
+export function setClockForTesting(next: (() => number) | null): void {
+  clock = next ?? (() => Date.now());
+}
+
 export interface StoredListState {
   /** "trainsDbUpdate", 0 when absent. */
   lastUpdate: number;
@@ -110,7 +122,7 @@ export function isRefreshDue(now: number, lastUpdate: number, tableHasRows: bool
 export function markRefreshStarted(versionRead: number): void {
   const prefs = getPreferences();
   void prefs.setInt(TRAINS_DB_VERSION, versionRead + 1).catch((error: unknown) => console.debug(error));
-  void prefs.setInt(TRAINS_DB_UPDATE, Date.now()).catch((error: unknown) => console.debug(error));
+  void prefs.setInt(TRAINS_DB_UPDATE, now()).catch((error: unknown) => console.debug(error));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -20,6 +20,7 @@ import {
   hasRows,
   isRefreshDue,
   markRefreshStarted,
+  now,
   openTrainsDatabase,
   PROGRESS,
   readListState,
@@ -79,7 +80,7 @@ export async function _checkDbValidity(screen: TrainListScreen, vonatszam: strin
     return;
   }
   progress('check', PROGRESS.check);
-  const now = Date.now();
+  const startedAt = now();
   let db: Database;
   let version: number;
   let due: boolean;
@@ -88,7 +89,7 @@ export async function _checkDbValidity(screen: TrainListScreen, vonatszam: strin
     version = stored.version;
     console.debug(`trainsDbVersion: ${version}`);
     db = await openTrainsDatabase(version, { upgrade: true });
-    due = isRefreshDue(now, stored.lastUpdate, await hasRows(db));
+    due = isRefreshDue(startedAt, stored.lastUpdate, await hasRows(db));
   } catch (error) {
     console.debug('the train list cannot be opened', error);
     fail(screen, loader, REFRESH_FAILED);
