@@ -5,6 +5,7 @@ import type { RouteDescription, RouteKind, RouteRequest } from '../platform/navi
 import { User } from '../model/user';
 import { WorkEvent } from '../util/workevent';
 import { HirAdatok } from '../screens/core/hirekadatok';
+import { HomePage } from '../screens/core/home';
 import { Landing } from '../screens/core/landing';
 import { MessageBoard } from '../screens/core/messageboard';
 import { MessageDetails } from '../screens/core/messagedetails';
@@ -72,7 +73,7 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
     {
       kind: 'page',
       build: (a) => (
-        <Typed argument={a} check={isUser} what="a User" build={(u) => <Placeholder route="/home" argument={u.teljesnev} />} />
+        <Typed argument={a} check={isUser} what="a User" build={(u) => <HomePage user={u} />} />
       ),
     },
   ],
