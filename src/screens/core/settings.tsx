@@ -199,10 +199,9 @@ function CheckRow({ title, subtitle, checked, onChange }: { title: string; subti
     <ListItem disablePadding>
       <ListItemButton onClick={() => onChange(!checked)}>
         <ListItemText
-          id={id}
           primary={title}
           secondary={subtitle}
-          slotProps={{ primary: { sx: { color: 'white' } }, secondary: { sx: { color: grey[400] } } }}
+          slotProps={{ primary: { id, sx: { color: 'white' } }, secondary: { sx: { color: grey[400] } } }}
         />
         <Checkbox
           edge="end"
