@@ -1,7 +1,7 @@
 // The newest app version (protected): POST getVersion answers {"version", "updateLink"}. By default the
 // version is the app's own (package.json), so no update notice shows; tests set a newer one with
 // POST /__control/version {"version": "1.3.0", "updateLink"?: "..."} (undone by /__control/reset).
-import { readFileSync } from 'node:fs';
+import pkg from '../../package.json' with { type: 'json' };
 import { readBody } from '../core/body';
 import { CONTROL_PREFIX, type Feature } from '../core/service';
 import { errorBody } from '../core/types';
@@ -9,8 +9,7 @@ import { errorBody } from '../core/types';
 export const DEFAULT_UPDATE_LINK = 'https://zanto.example.org/letoltes';
 
 function appVersion(): string {
-  const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version?: unknown };
-  return typeof pkg.version === 'string' ? pkg.version : '1.0.0';
+  return pkg.version;
 }
 
 interface Release {
