@@ -1,0 +1,189 @@
+// What the home screen's test files share: the stand-in, a fake location service, a frozen clock
+// on demand, and a way to wait until every piece of the screens' asynchronous work has ended.
+// Used only by tests.
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { UserPreferences } from '../../api/shared_prefs';
+import { User } from '../../model/user';
+import { setCrashReporter } from '../../platform/crashReporter';
+import { setLocationService, type LocationPermission, type LocationService } from '../../platform/location';
+import { getPreferences } from '../../platform/preferences';
+import { app } from '../../service/context';
+import { freshStores, renderApp, settle } from '../../test/app';
+import { withStandin } from '../../test/standin';
+import { _HomePageState } from './home';
+
+export const NOW = Date.UTC(2026, 5, 26, 8, 0, 0);
+export const HOME_CALLS = ['/checkForda', '/getUzenetek', '/getVersion', '/checkTrain'];
+
+/** The id of the stand-in's notice that is still valid. */
+export const DEMO_NOTICE_ID = 101;
+
+const TRACKED = ['getAllomasLista', 'fordaEllenorzes', 'checkLocation', 'handleTrainchoose', 'handleTrainSilence'] as const;
+
+/** A location service that answers as the test says, counting the questions. */
+export class FakeLocation implements LocationService {
+  enabled = true;
+  /** Answers of checkPermission, then of requestPermission, in order. */
+  permissions: LocationPermission[] = ['whileInUse'];
+  requests = 0;
+  fixes = 0;
+  /** Near Monor, on the line of the demo train 6322. */
+  position = { latitude: 47.349, longitude: 19.45 };
+  private asked = 0;
+  async isLocationServiceEnabled() {
+    return this.enabled;
+  }
+  async checkPermission() {
+    return this.permissions[this.asked++] ?? 'whileInUse';
+  }
+  async requestPermission() {
+    this.requests++;
+    return this.permissions[this.asked++] ?? 'whileInUse';
+  }
+  async getCurrentPosition() {
+    this.fixes++;
+    return { ...this.position, accuracy: 5, timestamp: Date.now() };
+  }
+}
+
+export const NAMES: Record<string, string> = {
+  'kovacs.anna': 'Kovács Anna',
+  'nagy.peter': 'Nagy Péter',
+  'szabo.eszter': 'Szabó Eszter',
+};
+
+export function userOf(username: string): User {
+  return new User({
+    id: 1, username, teljesnev: NAMES[username] ?? username, szolgalatStatusz: 0, fordatipus: '', fordaszam: 0, allomasKod: 0,
+    munkakorKod: 0, aktiv: 1, email: '', telefon: '', level: 0, szolgalatVege: '', telephely: '', token: '',
+  });
+}
+
+export interface OpenOptions {
+  /** The stored token; default a valid one of the stand-in for the user. */
+  token?: string;
+  /** Wait until the first refresh has ended (default true). */
+  wait?: boolean;
+  /** "olvasottUzenetek" to store first; default the demo notice as read, null for nothing. */
+  seen?: string | null;
+  /** Runs on the fresh stores before the screen opens. */
+  prepare?: () => Promise<unknown>;
+}
+
+/** Sets up a test file of the home screen; call once at its top level. */
+export function homeHarness() {
+  const stand = withStandin();
+  const pending = new Set<Promise<unknown>>();
+  const states: _HomePageState[] = [];
+  const reports: unknown[] = [];
+  const versionBefore = app.version;
+  let location = new FakeLocation();
+
+  beforeEach(() => {
+    pending.clear();
+    states.length = 0;
+    reports.length = 0;
+    location = new FakeLocation();
+    setLocationService(location);
+    setCrashReporter({ report: async (error) => void reports.push(error) });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    for (const name of TRACKED) {
+      const original = _HomePageState.prototype[name] as (...args: unknown[]) => Promise<unknown>;
+      vi.spyOn(_HomePageState.prototype, name).mockImplementation(function (this: _HomePageState, ...args: unknown[]) {
+        const run = original.apply(this, args);
+        pending.add(run);
+        void run.finally(() => pending.delete(run));
+        return run;
+      } as never);
+    }
+    const init = _HomePageState.prototype.initState;
+    vi.spyOn(_HomePageState.prototype, 'initState').mockImplementation(function (this: _HomePageState) {
+      states.push(this);
+      init.call(this);
+    });
+    app.version = '1.0.0';
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    setLocationService(null);
+    setCrashReporter(null);
+    app.version = versionBefore;
+  });
+
+  /** Waits until the tracked work of every home screen has ended (open dialogs not included). */
+  async function idle(): Promise<void> {
+    for (let round = 0; round < 20 && pending.size > 0; round++) {
+      await act(async () => {
+        await Promise.allSettled([...pending]);
+      });
+    }
+    await settle();
+  }
+
+  /** Stores a session of the demo user and opens the home screen alone on the stack. */
+  async function openHome(username = 'kovacs.anna', options: OpenOptions = {}) {
+    const { secure } = freshStores();
+    const token = options.token ?? (await stand.token(username));
+    await new UserPreferences().saveUser(new User({ ...userOf(username), token }));
+    const seen = options.seen === undefined ? `[${DEMO_NOTICE_ID}]` : options.seen;
+    if (seen !== null) await getPreferences().setString('olvasottUzenetek', seen);
+    await options.prepare?.();
+    const view = renderApp('/home', userOf(username));
+    if (options.wait !== false) await idle();
+    return { ...view, secure, state: () => states[states.length - 1] };
+  }
+
+  return {
+    stand,
+    states,
+    reports,
+    get location() {
+      return location;
+    },
+    idle,
+    openHome,
+    freezeClock(at = NOW): void {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(at);
+    },
+    async override(path: string, rule: Record<string, unknown>, service = 'backend'): Promise<void> {
+      await stand.control('override', { service, path, ...rule });
+    },
+    /** The paths of the back-end requests, only those given when some are. */
+    sent(paths?: readonly string[]): string[] {
+      return stand.standin.context.requests
+        .list({ service: 'backend' })
+        .map((r) => r.path)
+        .filter((p) => (paths ? paths.includes(p) : true));
+    },
+    /** The decoded bodies of the back-end requests of one path. */
+    bodiesOf(path: string): unknown[] {
+      return stand.standin.context.requests.list({ service: 'backend', path }).map((r) => JSON.parse(r.body || 'null'));
+    },
+    async press(name: string): Promise<void> {
+      await userEvent.click(screen.getByRole('button', { name }));
+      await idle();
+    },
+  };
+}
+
+/** The dialog on top, by its title. */
+export function dialog(name: string | RegExp = /.*/): HTMLElement {
+  return screen.getByRole('dialog', { name });
+}
+
+/** The titles of every open dialog, bottom first (those under the top one included). */
+export function dialogTitles(): string[] {
+  return screen.queryAllByRole('dialog', { hidden: true }).map((d) => within(d).getByRole('heading', { hidden: true }).textContent ?? '');
+}
+
+/** The text of a dialog's content, line breaks kept. */
+export function dialogText(element: HTMLElement): string | null | undefined {
+  return element.querySelector('.MuiDialogContentText-root')?.textContent;
+}
+
+export const dutyLine = () => screen.getByTestId('home-duty');
+export const locationLine = () => screen.queryByTestId('home-location');
