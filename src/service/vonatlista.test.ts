@@ -96,12 +96,13 @@ describe('getVonatok', () => {
 describe('handleVonatok', () => {
   const open = () => openTrainsDatabase(1, { upgrade: true });
 
-  it('creates the table with exactly its statement and fills it in list order, values bound', async () => {
+  it('fills the table in list order, values bound; the table stays the one of its own statement', async () => {
     const db = await open();
-    const [{ sql }] = await db.query<{ sql: string }>("SELECT sql FROM sqlite_master WHERE name = 'allTrains'");
-    expect(sql).toBe(CREATE_ALL_TRAINS);
+    const schema = () => db.query('SELECT type, name, sql FROM sqlite_master');
+    expect(await schema()).toEqual([{ type: 'table', name: 'allTrains', sql: CREATE_ALL_TRAINS }]);
     const tricky = "Béke' ); DROP TABLE allTrains; --";
     await handleVonatok([element({ VonatID: 'b', Vonatszam: '2516' }), element({ VonatID: 'a', Vonatszam: '2516', Vonatnev: tricky, Tipus: null })], db);
+    expect(await schema()).toEqual([{ type: 'table', name: 'allTrains', sql: CREATE_ALL_TRAINS }]);
     expect(await selectVonatok(db, '2516')).toEqual([
       { vonatID: 'b', vonatszam: '2516', datum: 1748469600, vonatnev: 'Tokaj', tipus: 'InterCity', szin: '0055A4' },
       { vonatID: 'a', vonatszam: '2516', datum: 1748469600, vonatnev: tricky, tipus: '', szin: '0055A4' },

@@ -154,18 +154,30 @@ export function vonatokOf(list: unknown): Vonat[] {
   return list.map((element) => Vonat.fromTesso(element));
 }
 
+/** Where the old rows wait while a refill builds the new table. */
+const OLD_TABLE = 'allTrains_old';
+
 /**
- * Replaces the table's rows with the downloaded list. The delete and the inserts commit together
- * in one transaction: a list that is missing, or holds an element of the wrong shape, raises and
- * leaves the old rows as they were. The rows go in as one bound JSON parameter (json_each), in
- * list order; nothing is written into the statement text.
+ * Replaces the table's rows with the downloaded list, in one transaction: a list that is
+ * missing, or holds an element of the wrong shape, raises before anything is written, and a
+ * failure while writing rolls back, so the old rows stay in either case.
+ *
+ * The old table is set aside, a new one is created by the table's own statement and filled in
+ * list order, then the old one is dropped. This has the effect of a delete followed by the
+ * inserts, but the new rows go into pages that held nothing when the transaction began, so the
+ * old rows need not be copied into the rollback journal first (that copy is most of the cost of
+ * a delete and refill in one transaction on the origin-private file system). The rows go in as
+ * one bound JSON parameter (json_each); nothing is written into the statement text.
  */
 export async function handleVonatok(list: unknown, db: SqlExecutor, onProgress?: (text: string) => void): Promise<void> {
   onProgress?.(PROGRESS.refresh);
   const rows = vonatokOf(list).map((vonat) => vonat.values());
   await db.batch([
-    { sql: `DELETE FROM ${TRAINS_TABLE}` },
+    { sql: `DROP TABLE IF EXISTS ${OLD_TABLE}` },
+    { sql: `ALTER TABLE ${TRAINS_TABLE} RENAME TO ${OLD_TABLE}` },
+    { sql: CREATE_ALL_TRAINS },
     { bulkInsert: { table: TRAINS_TABLE, columns: VONAT_COLUMNS, rows } },
+    { sql: `DROP TABLE ${OLD_TABLE}` },
   ]);
 }
 
