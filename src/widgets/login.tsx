@@ -5,7 +5,6 @@ import Person from '@mui/icons-material/Person';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import {
-  AppBar,
   Box,
   Button,
   Checkbox,
@@ -14,7 +13,6 @@ import {
   InputAdornment,
   Stack,
   TextField,
-  Toolbar,
   Typography,
   type TextFieldProps,
 } from '@mui/material';
@@ -29,9 +27,10 @@ import { ScreenState, useScreenState, type Route } from '../platform/navigation'
 import { getPreferences } from '../platform/preferences';
 import { getSecureStore } from '../platform/secureStore';
 import * as api_vonatinfo from '../service/api_vonatinfo';
-import { backgroundColor, topBarColor } from '../service/globals';
+import { backgroundColor } from '../service/globals';
 import { displayDialog } from '../util/displaydialog';
 import { ERROR_TITLE } from '../util/screenflow';
+import { TitleBar } from './titlebar';
 
 /** Preference: the remember-me flag of the last successful login. */
 export const REMEMBER_ME_KEY = 'rememberMe';
@@ -250,13 +249,7 @@ export function Login() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: backgroundColor }}>
-      <AppBar position="static" sx={{ bgcolor: topBarColor }}>
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            Zanto - Bejelentkezés
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title="Zanto - Bejelentkezés" back="none" />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Box
           component="form"

@@ -13,20 +13,7 @@ import Sync from '@mui/icons-material/Sync';
 import Train from '@mui/icons-material/Train';
 import Warning from '@mui/icons-material/Warning';
 import Work from '@mui/icons-material/Work';
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  IconButton,
-  Toolbar,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Tooltip, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { UserPreferences } from '../../api/shared_prefs';
 import allomasinfoImage from '../../assets/menu/allomasinfo.svg';
@@ -60,11 +47,12 @@ import * as api_forda from '../../service/api_forda';
 import * as api_general from '../../service/api_general';
 import * as api_terkep from '../../service/api_terkep';
 import { app } from '../../service/context';
-import { backgroundColor, routeObserver, topBarColor } from '../../service/globals';
+import { backgroundColor, routeObserver } from '../../service/globals';
 import { AnswerError, decodeJson } from '../../service/rest';
 import { asyncDisplayDialog, displayDialog } from '../../util/displaydialog';
 import { ERROR_TITLE, react, showLoaderDialog, showSuccessNotice, type LoaderHandle, type ScreenLike } from '../../util/screenflow';
 import { isNewerVersion } from '../../util/version';
+import { TitleBar } from '../../widgets/titlebar';
 
 // ---------------------------------------------------------------------------------------------
 // Constants
@@ -782,23 +770,14 @@ export class _HomePageState extends ScreenState<HomePageProps> implements RouteA
     const showLocation = this.locationEnabled === true && fordaInfo !== null && currentTrain(fordaInfo) !== '';
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: backgroundColor, color: 'white' }}>
-        <AppBar position="static" sx={{ bgcolor: topBarColor }}>
-          <Toolbar>
-            <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-              {TEXTS.title}
-            </Typography>
-            <Tooltip title="Beállítások">
-              <IconButton color="inherit" aria-label="Beállítások" onClick={() => void this.context.navigator.pushNamed('/settings')}>
-                <Settings />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="Kijelentkezés">
-              <IconButton color="inherit" aria-label="Kijelentkezés" onClick={() => this.confirmDialog(this.context)}>
-                <Logout />
-              </IconButton>
-            </Tooltip>
-          </Toolbar>
-        </AppBar>
+        <TitleBar
+          title={TEXTS.title}
+          back="none"
+          actions={[
+            { label: 'Beállítások', icon: <Settings />, tooltip: true, onClick: () => void this.context.navigator.pushNamed('/settings') },
+            { label: 'Kijelentkezés', icon: <Logout />, tooltip: true, onClick: () => this.confirmDialog(this.context) },
+          ]}
+        />
         <Box sx={{ pt: 2, pb: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           <ButtonBase onClick={() => this.showInfo()} sx={{ borderRadius: 1, px: 1 }} data-testid="home-name">
             <Line>

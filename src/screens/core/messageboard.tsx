@@ -10,7 +10,8 @@ import { backgroundColor } from '../../service/globals';
 import { displayDialog } from '../../util/displaydialog';
 import { ERROR_TITLE, errorText } from '../../util/screenflow';
 import { messagesFor } from '../../service/rest';
-import { TitleBar, Spinner } from './tidora';
+import { refreshAction, TitleBar } from '../../widgets/titlebar';
+import { Spinner } from './tidora';
 
 /** A text field of a message; null and absent read as "", numbers as their digits. */
 export function field(message: JsonMap, key: string): string {
@@ -116,7 +117,7 @@ export function MessageBoard() {
   const state = useScreenState(() => new _MessageBoardState(), undefined);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: backgroundColor, color: 'white' }}>
-      <TitleBar title="Üzenetek" onRefresh={() => state.refresh()} />
+      <TitleBar title="Üzenetek" actions={[refreshAction(() => state.refresh())]} />
       {state.messages === null ? <Spinner /> : state._buildMessageList()}
     </Box>
   );

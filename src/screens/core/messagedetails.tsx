@@ -16,7 +16,8 @@ import { ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_messages from '../../service/api_messages';
 import { backgroundColor } from '../../service/globals';
 import { closeWithError, decodeAnswer, field, isObject } from './messageboard';
-import { Spinner, TitleBar } from './tidora';
+import { TitleBar } from '../../widgets/titlebar';
+import { Spinner } from './tidora';
 
 interface Tile {
   icon: ComponentType;

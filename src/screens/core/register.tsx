@@ -1,21 +1,21 @@
 // The registration screen: a new worker applies for an account, which the back-end activates
 // after a check. Nothing of it is stored on the device.
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Email from '@mui/icons-material/Email';
 import Password from '@mui/icons-material/Password';
 import Person from '@mui/icons-material/Person';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import Phone from '@mui/icons-material/Phone';
-import { AppBar, Box, Button, IconButton, InputAdornment, Stack, TextField, Toolbar, Typography } from '@mui/material';
+import { Box, Button, InputAdornment, Stack, TextField } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { Controller, useForm, type UseFormReturn } from 'react-hook-form';
 import { succeeded } from '../../model/api_response';
 import { ScreenState, useScreenState, type ScreenContext } from '../../platform/navigation';
 import * as api_general from '../../service/api_general';
-import { backgroundColor, topBarColor } from '../../service/globals';
+import { backgroundColor } from '../../service/globals';
 import * as dialogs from '../../util/displaydialog';
 import { ERROR_TITLE, errorText, showLoaderDialog, type LoaderHandle } from '../../util/screenflow';
+import { TitleBar } from '../../widgets/titlebar';
 
 // ---------------------------------------------------------------------------------------------
 // Rules
@@ -125,10 +125,6 @@ export class _RegisterState extends ScreenState {
   showLoaderDialog(context: ScreenContext): LoaderHandle {
     return showLoaderDialog(context, 'Regisztráció...');
   }
-
-  back(): void {
-    void this.context.navigator.maybePop();
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -153,16 +149,7 @@ export function Register() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: backgroundColor }}>
-      <AppBar position="static" sx={{ bgcolor: topBarColor }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Vissza" onClick={() => state.back()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Zanto - Regisztráció
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title="Zanto - Regisztráció" back="always" />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Stack component="form" aria-label="Regisztráció" noValidate onSubmit={(e) => e.preventDefault()} spacing="10px" sx={{ mx: '24px', my: '16px' }}>
           {FIELDS.map(({ name, label, icon, hidden, autoComplete }) => (

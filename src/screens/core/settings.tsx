@@ -1,11 +1,9 @@
 // The settings screen: the two switches of the home screen kept on the device, the roster-sharing
 // setting kept on the back-end, the version with the update hint, contact and privacy texts, and
 // the deletion of the worker's account.
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import {
-  AppBar,
   Box,
   Button,
   Checkbox,
@@ -14,13 +12,11 @@ import {
   DialogContent,
   DialogTitle,
   Divider,
-  IconButton,
   List,
   ListItem,
   ListItemButton,
   ListItemText,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { grey } from '@mui/material/colors';
@@ -33,9 +29,10 @@ import * as api_calendar from '../../service/api_calendar';
 import * as api_general from '../../service/api_general';
 import * as auth from '../../service/auth';
 import { app } from '../../service/context';
-import { backgroundColor, topBarColor } from '../../service/globals';
+import { backgroundColor } from '../../service/globals';
 import { react, showLoaderDialog, showSuccessNotice, type LoaderHandle } from '../../util/screenflow';
 import { isNewerVersion } from '../../util/version';
+import { TitleBar } from '../../widgets/titlebar';
 
 export const SHARING_TEXT =
   'Ha megosztod a tervezett beosztásodat, akkor a vonatok és állomások személyzeténél, illetve a beosztásban látszani fog a neved tervezettként akkor is, ha még nem jelentkeztél szolgálatra.';
@@ -229,21 +226,9 @@ function TextRow({ title, subtitle, titleColor = 'white' }: { title: string; sub
 
 export function Settings() {
   const state = useScreenState(() => new _SettingsState(), undefined);
-  const navigator = useNavigator();
   return (
     <Box sx={{ minHeight: '100%', bgcolor: backgroundColor, color: 'white' }}>
-      <AppBar position="static" sx={{ bgcolor: topBarColor }}>
-        <Toolbar>
-          {navigator.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="Vissza" onClick={() => void navigator.maybePop()}>
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1">
-            Beállítások
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title="Beállítások" />
       {state.loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
           <CircularProgress sx={{ color: 'white' }} aria-label="Betöltés" />

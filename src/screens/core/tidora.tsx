@@ -1,15 +1,14 @@
 // The Tidora news list: the operator's news from Tesso, newest as the service orders them. Each
 // row opens the item's details.
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Refresh from '@mui/icons-material/Refresh';
-import { AppBar, Box, CircularProgress, Divider, IconButton, List, ListItemButton, Toolbar, Typography } from '@mui/material';
+import { Box, CircularProgress, Divider, List, ListItemButton, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { Fragment, type ReactElement } from 'react';
 import type { JsonMap } from '../../model/api_response';
-import { ScreenState, useNavigator, useScreenState } from '../../platform/navigation';
+import { ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_hirek from '../../service/api_hirek';
-import { backgroundColor, topBarColor } from '../../service/globals';
+import { backgroundColor } from '../../service/globals';
 import { react } from '../../util/screenflow';
+import { refreshAction, TitleBar } from '../../widgets/titlebar';
 
 export const NO_TITLE = 'Nincs cím';
 
@@ -85,30 +84,6 @@ export class _TidoraState extends ScreenState {
   }
 }
 
-/** The title bar of the news and message screens: a back button, the title and an optional refresh. */
-export function TitleBar({ title, onRefresh }: { title: string; onRefresh?: () => void }) {
-  const navigator = useNavigator();
-  return (
-    <AppBar position="static" sx={{ bgcolor: topBarColor }}>
-      <Toolbar>
-        {navigator.canPop() && (
-          <IconButton edge="start" color="inherit" aria-label="Vissza" onClick={() => void navigator.maybePop()}>
-            <ArrowBack />
-          </IconButton>
-        )}
-        <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-          {title}
-        </Typography>
-        {onRefresh && (
-          <IconButton color="inherit" aria-label="Frissítés" onClick={onRefresh}>
-            <Refresh />
-          </IconButton>
-        )}
-      </Toolbar>
-    </AppBar>
-  );
-}
-
 export function Spinner() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
@@ -121,7 +96,7 @@ export function Tidora() {
   const state = useScreenState(() => new _TidoraState(), undefined);
   return (
     <Box sx={{ minHeight: '100%', bgcolor: backgroundColor, color: 'white' }}>
-      <TitleBar title="TIDORA" onRefresh={() => state.refresh()} />
+      <TitleBar title="TIDORA" actions={[refreshAction(() => state.refresh())]} />
       {state.hirek === null ? <Spinner /> : state._buildHirek()}
     </Box>
   );

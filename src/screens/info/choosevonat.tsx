@@ -1,31 +1,28 @@
 // The train chooser (route "/vonatinfo"): a train number typed in, the train the worker is on, or
 // one of the last ten trains chosen here; the local train list's check finds the run and the
 // train information screen opens with its train id. The choices are kept under "lastTrains".
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
   DialogContent,
   Divider,
-  IconButton,
   List,
   ListItemButton,
   ListItemText,
   Stack,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { Fragment, useSyncExternalStore } from 'react';
 import type { VonatRow } from '../../model/vonat';
-import { ScreenState, useNavigator, useScreenState, useWillPop } from '../../platform/navigation';
+import { ScreenState, useScreenState, useWillPop } from '../../platform/navigation';
 import { getPreferences } from '../../platform/preferences';
-import { backgroundColor, successGreen, topBarColor } from '../../service/globals';
+import { backgroundColor, successGreen } from '../../service/globals';
 import { displayDialog } from '../../util/displaydialog';
 import type { LoaderHandle } from '../../util/screenflow';
 import { _checkDbValidity } from '../../util/vonatlista';
+import { TitleBar } from '../../widgets/titlebar';
 
 /** Preference (text): the chosen rows as a JSON list, newest first, one per number, at most ten. */
 export const LAST_TRAINS = 'lastTrains';
@@ -226,21 +223,9 @@ function KorabbiVonatok({ state }: { state: _ChooseVonatState }) {
 
 export function ChooseVonat({ jelentkezettVonatszam }: ChooseVonatProps) {
   const state = useScreenState(() => new _ChooseVonatState(), { jelentkezettVonatszam });
-  const navigator = useNavigator();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: backgroundColor, color: 'white' }}>
-      <AppBar position="static" sx={{ bgcolor: topBarColor }}>
-        <Toolbar>
-          {navigator.canPop() && (
-            <IconButton edge="start" color="inherit" aria-label="Vissza" onClick={() => void navigator.maybePop()}>
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1">
-            Vonatinformáció
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title="Vonatinformáció" />
       <Stack sx={{ flex: 1, minHeight: 0, alignItems: 'center', px: 2, pt: 3, gap: 2 }}>
         <Typography component="label" htmlFor="vonatszam" sx={{ color: 'white', fontSize: 24, fontWeight: 'bold' }}>
           Kérem a vonatszámot!

@@ -1,0 +1,67 @@
+// The title bar of every screen: the top-bar colour with white text and icons, an optional back
+// button at the start (it asks the navigator, like the phone's back button) and optional buttons
+// at the end.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Refresh from '@mui/icons-material/Refresh';
+import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../platform/navigation';
+import { topBarColor } from '../service/globals';
+
+/** A button at the end of the bar: its icon, its accessible name and what a tap does. */
+export interface TitleBarAction {
+  label: string;
+  icon: ReactNode;
+  onClick: () => void;
+  /** Shows the label as a tooltip too. */
+  tooltip?: boolean;
+}
+
+/** The "Frissítés" button of the list screens. */
+export function refreshAction(onClick: () => void): TitleBarAction {
+  return { label: 'Frissítés', icon: <Refresh />, onClick };
+}
+
+export interface TitleBarProps {
+  /** The screen's title, the page's heading. */
+  title: string;
+  /**
+   * The back button "Vissza": 'auto' (the default) while there is a route below to go back to,
+   * 'always' on every screen, 'none' never.
+   */
+  back?: 'auto' | 'always' | 'none';
+  actions?: readonly TitleBarAction[];
+}
+
+export function TitleBar({ title, back = 'auto', actions = [] }: TitleBarProps) {
+  const navigator = useNavigator();
+  const showBack = back === 'always' || (back === 'auto' && navigator.canPop());
+  return (
+    <AppBar position="static" sx={{ bgcolor: topBarColor, color: 'white' }}>
+      <Toolbar>
+        {showBack && (
+          <IconButton edge="start" color="inherit" aria-label="Vissza" onClick={() => void navigator.maybePop()}>
+            <ArrowBack />
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+          {title}
+        </Typography>
+        {actions.map((action) => {
+          const button = (
+            <IconButton key={action.label} color="inherit" aria-label={action.label} onClick={action.onClick}>
+              {action.icon}
+            </IconButton>
+          );
+          return action.tooltip ? (
+            <Tooltip key={action.label} title={action.label}>
+              {button}
+            </Tooltip>
+          ) : (
+            button
+          );
+        })}
+      </Toolbar>
+    </AppBar>
+  );
+}
