@@ -1,8 +1,7 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import * as Sentry from '@sentry/react';
 import type { Breadcrumb, Event as SentryEvent } from '@sentry/react';
 import { render, screen, fireEvent } from '@testing-library/react';
+import { closedPort, withCaptureServer } from '../test/captureServer';
 import {
   CrashBoundary,
   getCrashReporter,
@@ -154,19 +153,8 @@ describe('console-only mode', () => {
 });
 
 describe('with a DSN', () => {
-  interface Received {
-    url: string;
-    headers: http.IncomingHttpHeaders;
-    body: string;
-  }
-  let intake: http.Server;
-  let port: number;
-  let received: Received[];
-  let answer: boolean;
-
-  function listen(server: http.Server): Promise<number> {
-    return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
-  }
+  const intake = withCaptureServer({ headers: { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' }, body: '{}' });
+  const received = intake.seen;
 
   function eventsReceived(): Array<Record<string, unknown>> {
     return received
@@ -175,37 +163,13 @@ describe('with a DSN', () => {
       .filter((item) => 'exception' in item || 'message' in item);
   }
 
-  beforeAll(async () => {
-    intake = http.createServer((req, res) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (c: Buffer) => chunks.push(c));
-      req.on('end', () => {
-        received.push({ url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
-        if (!answer) return; // a black hole: holds the connection and never answers
-        res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
-        res.end('{}');
-      });
-    });
-    port = await listen(intake);
-  });
-
-  beforeEach(() => {
-    received = [];
-    answer = true;
-  });
-
   afterEach(async () => {
     // Let the next test start with a fresh client (no mixed state, no re-init warning).
     await Sentry.close(100);
   });
 
-  afterAll(async () => {
-    intake.closeAllConnections();
-    await new Promise((resolve) => intake.close(resolve));
-  });
-
   it('sends a scrubbed report, with global handlers and without console breadcrumbs', async () => {
-    initCrashReporter({ dsn: `http://publickey@127.0.0.1:${port}/1`, release: 'zanto@1.2.3', environment: 'test' });
+    initCrashReporter({ dsn: `http://publickey@127.0.0.1:${intake.port}/1`, release: 'zanto@1.2.3', environment: 'test' });
     const client = Sentry.getClient();
     expect(client?.getIntegrationByName('GlobalHandlers')).toBeDefined();
     expect(client?.getIntegrationByName('Console')).toBeUndefined();
@@ -238,7 +202,7 @@ describe('with a DSN', () => {
     ['an uncaught error', (error) => new ErrorEvent('error', { error, message: error.message }), 'onerror'],
     ['an unhandled rejection', (error) => Object.assign(new Event('unhandledrejection'), { reason: error }), 'onunhandledrejection'],
   ])('reports %s through the global handlers', async (_what, makeEvent, handler) => {
-    initCrashReporter({ dsn: `http://publickey@127.0.0.1:${port}/1` });
+    initCrashReporter({ dsn: `http://publickey@127.0.0.1:${intake.port}/1` });
     window.dispatchEvent(makeEvent(new Error(`uncaught with ${JWT}`)));
     await Sentry.flush(2_000);
     const events = eventsReceived();
@@ -248,15 +212,11 @@ describe('with a DSN', () => {
   });
 
   it.each([
-    ['points at a closed port', async () => {
-      const closed = http.createServer();
-      const p = await listen(closed);
-      await new Promise((resolve) => closed.close(resolve));
-      return p;
-    }],
+    ['points at a closed port', closedPort],
     ['never answers', async () => {
-      answer = false;
-      return port;
+      // a black hole: holds the connection and never answers
+      intake.script = { hang: true };
+      return intake.port;
     }],
   ])('report resolves when the DSN %s', async (_what, target) => {
     initCrashReporter({ dsn: `http://publickey@127.0.0.1:${await target()}/1`, flushTimeoutMs: 300 });

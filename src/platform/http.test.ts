@@ -1,73 +1,25 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { closedPort, withCaptureServer, type CaptureReply } from '../test/captureServer';
 import { classifyFetchError, getHttpClient, httpRequest, setHttpClient, type HttpClient, type HttpResult } from './http';
 
 // Real loopback sockets, in the jsdom environment the app's service tests use (its fetch is
 // Node's, and behaves here as in the node environment).
 
-interface Seen {
-  method: string;
-  url: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
+const ANSWERS: Record<string, CaptureReply> = {
+  '/text': { headers: { 'Content-Type': 'text/plain; charset=utf-8', 'X-Answer': 'igen' }, body: 'Jó napot!' },
+  '/error': { status: 500, headers: { 'Content-Type': 'text/plain' }, body: 'belső hiba' },
+  '/empty': { status: 204, headers: {}, body: '' },
+  '/hang': { hang: true },
+  '/hang-body': { headers: {}, body: 'part', partial: true },
+  '/destroy': { drop: true },
+  '/destroy-body': { headers: {}, body: 'part', partial: true, drop: true },
+};
 
-let server: http.Server;
+const server = withCaptureServer((request) => ANSWERS[request.url] ?? { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ok: true }) });
+const seen = server.seen;
 let base: string;
-const seen: Seen[] = [];
 
-function listen(s: http.Server): Promise<number> {
-  return new Promise((resolve) => s.listen(0, '127.0.0.1', () => resolve((s.address() as AddressInfo).port)));
-}
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
-      switch (req.url) {
-        case '/text':
-          res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Answer': 'igen' });
-          res.end('Jó napot!');
-          return;
-        case '/error':
-          res.writeHead(500, { 'Content-Type': 'text/plain' });
-          res.end('belső hiba');
-          return;
-        case '/empty':
-          res.writeHead(204);
-          res.end();
-          return;
-        case '/hang':
-          return; // never answers
-        case '/hang-body':
-          res.writeHead(200, { 'Content-Length': '100' });
-          res.write('part');
-          return; // never finishes the body
-        case '/destroy':
-          req.socket.destroy();
-          return;
-        case '/destroy-body':
-          res.writeHead(200, { 'Content-Length': '100' });
-          res.write('part', () => setTimeout(() => req.socket.destroy(), 10));
-          return;
-        default:
-          res.writeHead(200, { 'Content-Type': 'application/json' });
-          res.end(JSON.stringify({ ok: true }));
-      }
-    });
-  });
-  base = `http://127.0.0.1:${await listen(server)}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
-
-beforeEach(() => {
-  seen.length = 0;
+beforeAll(() => {
+  base = server.origin;
 });
 
 function failure(result: HttpResult) {
@@ -95,10 +47,7 @@ describe('httpRequest over loopback', () => {
   });
 
   it('reports a refused connection as socket', async () => {
-    const closed = http.createServer();
-    const port = await listen(closed);
-    await new Promise((resolve) => closed.close(resolve));
-    const r = failure(await httpRequest({ method: 'GET', url: `http://127.0.0.1:${port}/` }));
+    const r = failure(await httpRequest({ method: 'GET', url: `http://127.0.0.1:${await closedPort()}/` }));
     expect(r.kind).toBe('socket');
     expect(r.message).toContain('ECONNREFUSED');
   });

@@ -1,8 +1,7 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { config } from '../config';
 import { setCrashReporter } from '../platform/crashReporter';
 import { freshStores } from '../test/app';
+import { closedPort } from '../test/captureServer';
 import { withStandin } from '../test/standin';
 import { _random, getAllomasok, next, uaid, UaidRandom, uniformInt } from './api_general';
 import { setEndpointsForTesting } from './rest';
@@ -79,11 +78,7 @@ describe('getAllomasok', () => {
   });
 
   it('with the network off completes with the SOCKET_ERROR record', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    setEndpointsForTesting({ apiBaseUrl: `http://127.0.0.1:${port}/` });
+    setEndpointsForTesting({ apiBaseUrl: `http://127.0.0.1:${await closedPort()}/` });
 
     const r = await getAllomasok();
     expect(r.error).toEqual({

@@ -1,20 +1,12 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { User } from '../model/user';
 import { setCrashReporter } from '../platform/crashReporter';
+import { closedPort, withCaptureServer, type CaptureReply } from '../test/captureServer';
 import { authenticateUser, LOGIN_FAILED } from './api_vonatinfo';
 import { app } from './context';
 import { setEndpointsForTesting } from './rest';
 
 // The login call over real loopback HTTP: a capture server records the request and answers as
 // each case says.
-
-interface Reply {
-  status: number;
-  body: string;
-  /** Close the connection without an answer. */
-  drop?: boolean;
-}
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJzemFiby5lc3p0ZXIiLCJleHAiOjQxMDI0NDQ4MDB9.c2lnbmF0dXJl';
 const PASSWORD = 'Jelszó & = +titok';
@@ -39,44 +31,24 @@ const USER = {
 
 const { token: _token, ...WITHOUT_TOKEN } = USER;
 
-let server: http.Server;
-let base: string;
-let reply: Reply;
-const seen: Array<{ method: string; url: string; headers: http.IncomingHttpHeaders; body: string }> = [];
+const server = withCaptureServer();
+const seen = server.seen;
 const reports: unknown[] = [];
 let debug: string[];
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
-      if (reply.drop) {
-        req.socket.destroy();
-        return;
-      }
-      res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+beforeAll(() => {
   setCrashReporter({ report: async (error) => void reports.push(error) });
 });
 
-afterAll(async () => {
+afterAll(() => {
   setEndpointsForTesting(null);
   setCrashReporter(null);
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
 });
 
 beforeEach(() => {
-  seen.length = 0;
   reports.length = 0;
   debug = [];
-  setEndpointsForTesting({ apiBaseUrl: base, timeoutMs: 5_000 });
+  setEndpointsForTesting({ apiBaseUrl: `${server.origin}/api/`, timeoutMs: 5_000 });
   vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void debug.push(args.map(String).join(' ')));
 });
 
@@ -86,7 +58,7 @@ afterEach(() => {
 
 describe('authenticateUser', () => {
   it('posts the four form fields, form-encoded in their order, with no headers of its own', async () => {
-    reply = { status: 200, body: JSON.stringify(USER) };
+    server.script = { status: 200, body: JSON.stringify(USER) };
     app.version = '2.3.4';
     try {
       await authenticateUser(' szabo.eszter ', PASSWORD);
@@ -104,14 +76,14 @@ describe('authenticateUser', () => {
   });
 
   it('reads a 200 answer with every key as the User', async () => {
-    reply = { status: 200, body: JSON.stringify(USER) };
+    server.script = { status: 200, body: JSON.stringify(USER) };
     const r = await authenticateUser('szabo.eszter', PASSWORD);
     expect(r.error).toBe('');
     expect(r.data).toBeInstanceOf(User);
     expect((r.data as User).toJson()).toEqual(USER);
   });
 
-  it.each<[string, Reply, string]>([
+  it.each<[string, CaptureReply, string]>([
     ['401 with a JSON text: that text', { status: 401, body: '"Hibás felhasználónév vagy jelszó!"' }, 'Hibás felhasználónév vagy jelszó!'],
     ['403 with a JSON text: that text', { status: 403, body: '"A fiókod zárolva van."' }, 'A fiókod zárolva van.'],
     ['200 missing the token', { status: 200, body: JSON.stringify(WITHOUT_TOKEN) }, LOGIN_FAILED],
@@ -121,20 +93,16 @@ describe('authenticateUser', () => {
     ['401 with a JSON object', { status: 401, body: '{"error":"unauthorized"}' }, LOGIN_FAILED],
     ['500 with plain text', { status: 500, body: 'Internal Server Error' }, LOGIN_FAILED],
     ['200 that is not JSON', { status: 200, body: `<html>${TOKEN}</html>` }, LOGIN_FAILED],
-    ['a dropped connection', { status: 0, body: '', drop: true }, LOGIN_FAILED],
+    ['a dropped connection', { drop: true }, LOGIN_FAILED],
   ])('%s', async (_, answer, error) => {
-    reply = answer;
+    server.script = answer;
     const r = await authenticateUser('szabo.eszter', PASSWORD);
     expect(r.error).toBe(error);
     expect(r.data).toEqual({});
   });
 
   it('fails on a refused connection with the fixed text', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    setEndpointsForTesting({ apiBaseUrl: `http://127.0.0.1:${port}/` });
+    setEndpointsForTesting({ apiBaseUrl: `http://127.0.0.1:${await closedPort()}/` });
     const r = await authenticateUser('szabo.eszter', PASSWORD);
     expect(r.error).toBe(LOGIN_FAILED);
   });
@@ -146,7 +114,7 @@ describe('authenticateUser', () => {
       { status: 401, body: `{"token":"${TOKEN}"}` },
       { status: 200, body: `<${TOKEN}>` },
     ]) {
-      reply = answer;
+      server.script = answer;
       await authenticateUser('szabo.eszter', PASSWORD);
     }
     expect(debug).toHaveLength(4);

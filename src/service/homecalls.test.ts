@@ -1,11 +1,10 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { setDuty, NO_DUTY } from '../../standin/data/duties';
 import { succeeded } from '../model/api_response';
 import { munkakorItems, munkakorLabel, munkakorok } from '../model/munkakorkodok';
 import { setCrashReporter } from '../platform/crashReporter';
 import { distanceBetween } from '../platform/location';
 import { freshStores } from '../test/app';
+import { closedPort } from '../test/captureServer';
 import { withStandin } from '../test/standin';
 import * as api_forda from './api_forda';
 import * as api_general from './api_general';
@@ -19,10 +18,7 @@ const reports: unknown[] = [];
 let refusedBase: string;
 
 beforeAll(async () => {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  refusedBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  refusedBase = `http://127.0.0.1:${await closedPort()}/`;
 });
 
 beforeEach(() => {

@@ -1,9 +1,8 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { config } from '../config';
 import { RestResponse, succeeded } from '../model/api_response';
 import { setCrashReporter } from '../platform/crashReporter';
 import { setSecureStore, type SecureStore } from '../platform/secureStore';
+import { closedPort, withCaptureServer, withoutFetchDefaults, type CaptureReply } from '../test/captureServer';
 import {
   AUTH_MESSAGE,
   backendCall,
@@ -19,24 +18,6 @@ import {
 
 // The conventions over real loopback HTTP: a capture server records every request as it
 // arrived (raw header order included) and answers as each case says.
-
-interface Seen {
-  method: string;
-  url: string;
-  /** [lower-case name, value] in the order sent, without what fetch adds by itself. */
-  headers: Array<[string, string]>;
-  body: string;
-}
-
-interface Reply {
-  status?: number;
-  body?: string;
-  /** Never answer (the client's time-out ends the request). */
-  hang?: boolean;
-}
-
-// Headers fetch adds on its own, not part of any header set.
-const FETCH_DEFAULTS = new Set(['host', 'connection', 'accept-language', 'sec-fetch-mode', 'user-agent', 'accept-encoding', 'content-length']);
 
 class MemoryStore implements SecureStore {
   values = new Map<string, string>();
@@ -64,40 +45,16 @@ const SOCKET = `${PHRASE} hálózati hiba miatt nem sikerült. Kérlek, ellenőr
 const TIMEOUT = `${PHRASE} időtúllépés miatt nem sikerült. Kérlek, próbáld újra!`;
 const STANDARD_JSON = 'application/json; charset=utf-8';
 
-let server: http.Server;
+const server = withCaptureServer();
+const seen = server.seen;
 let base: string;
 let refusedBase: string;
-let reply: Reply = {};
-const seen: Seen[] = [];
 const store = new MemoryStore();
 const reports: unknown[] = [];
 
-function listen(s: http.Server): Promise<number> {
-  return new Promise((resolve) => s.listen(0, '127.0.0.1', () => resolve((s.address() as AddressInfo).port)));
-}
-
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const headers: Array<[string, string]> = [];
-      for (let i = 0; i < req.rawHeaders.length; i += 2) {
-        const name = req.rawHeaders[i].toLowerCase();
-        const value = req.rawHeaders[i + 1];
-        if (FETCH_DEFAULTS.has(name) || (name === 'accept' && value === '*/*')) continue;
-        headers.push([name, value]);
-      }
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers, body: Buffer.concat(chunks).toString('utf8') });
-      if (reply.hang) return;
-      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(reply.body ?? '{}');
-    });
-  });
-  base = `http://127.0.0.1:${await listen(server)}`;
-  const closed = http.createServer();
-  refusedBase = `http://127.0.0.1:${await listen(closed)}`;
-  await new Promise((resolve) => closed.close(resolve));
+  base = server.origin;
+  refusedBase = `http://127.0.0.1:${await closedPort()}`;
   setSecureStore(store);
 });
 
@@ -105,16 +62,12 @@ afterAll(async () => {
   setEndpointsForTesting(null);
   setSecureStore(null);
   setCrashReporter(null);
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
 });
 
 beforeEach(() => {
-  seen.length = 0;
   reports.length = 0;
   store.values.clear();
   store.reads = 0;
-  reply = {};
   setEndpointsForTesting({ apiBaseUrl: `${base}/api/`, tessoBaseUrl: `${base}/tesso/rest`, timeoutMs: 5_000 });
   setCrashReporter({
     report: async (error) => {
@@ -135,7 +88,7 @@ interface Case {
   name: string;
   /** Stored token; absent means none. */
   token?: string;
-  reply?: Reply;
+  reply?: CaptureReply;
   /** Where the call goes: the capture server, a closed port, or the capture server with a short time-out. */
   network?: 'refused' | 'timeout';
   run: () => Promise<RestResponse>;
@@ -436,7 +389,7 @@ const CASES: Case[] = [
 describe('the call conventions', () => {
   it.each(CASES.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     if (c.token !== undefined) store.values.set('token', c.token);
-    reply = c.reply ?? {};
+    server.script = c.reply ?? {};
     if (c.network === 'refused') setEndpointsForTesting({ apiBaseUrl: `${refusedBase}/api/`, tessoBaseUrl: `${refusedBase}/tesso/rest` });
     if (c.network === 'timeout') setEndpointsForTesting({ timeoutMs: 300 });
 
@@ -465,7 +418,7 @@ describe('the call conventions', () => {
       expect(seen[0].method).toBe('POST');
     }
     if (c.url !== undefined) expect(seen[0].url).toBe(c.url);
-    if (c.headers !== undefined) expect(seen[0].headers).toEqual(c.headers);
+    if (c.headers !== undefined) expect(withoutFetchDefaults(seen[0].rawHeaders)).toEqual(c.headers);
     if (c.sentBody !== undefined) expect(seen[0].body).toBe(c.sentBody);
   });
 
@@ -498,7 +451,7 @@ describe('the call conventions', () => {
         });
       },
     });
-    reply = { body: '[]' };
+    server.script = { body: '[]' };
     const pending = backendCall(call()).then((r) => {
       order.push(`result ${String(r.error.type)}`);
       return r;
@@ -513,7 +466,7 @@ describe('the call conventions', () => {
 
   it('keeps runs of calls apart: each its own record and request', async () => {
     store.values.set('token', TOKEN);
-    reply = { body: '{"n":1}' };
+    server.script = { body: '{"n":1}' };
     const [a, b] = await Promise.all([backendCall(call()), backendCall(call({ path: 'getVersion' }))]);
     expect(a).not.toBe(b);
     expect(a.data).toEqual({ n: 1 });
@@ -548,11 +501,11 @@ describe('the header sets and messages', () => {
 
 describe('sendBackend (calls with their own result handling)', () => {
   it('sends a login-style form with no headers of its own and hands back any status', async () => {
-    reply = { status: 401, body: '"Hibás jelszó"' };
+    server.script = { status: 401, body: '"Hibás jelszó"' };
     const answer = await sendBackend({ path: 'loginv2', headers: 'none', form: [['username', 'kiss.eva'], ['password', 'p&ss=wörd'], ['beta', '1'], ['version', '1.0.0']] });
     expect(answer).toMatchObject({ status: 401, text: '"Hibás jelszó"' });
     expect(seen[0].url).toBe('/api/loginv2');
-    expect(seen[0].headers).toEqual([['content-type', 'application/x-www-form-urlencoded;charset=UTF-8']]);
+    expect(withoutFetchDefaults(seen[0].rawHeaders)).toEqual([['content-type', 'application/x-www-form-urlencoded;charset=UTF-8']]);
     expect(seen[0].body).toBe('username=kiss.eva&password=p%26ss%3Dw%C3%B6rd&beta=1&version=1.0.0');
     expect(store.reads).toBe(0);
   });

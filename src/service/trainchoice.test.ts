@@ -1,10 +1,9 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { dutyOf, updateDuty } from '../../standin/data/duties';
 import { setCrashReporter } from '../platform/crashReporter';
 import { getPreferences } from '../platform/preferences';
 import { configureSqlite, restartRunForTesting, wipeInMemoryFilesForTesting } from '../platform/sqlite';
 import { freshStores } from '../test/app';
+import { closedPort } from '../test/captureServer';
 import { withStandin } from '../test/standin';
 import { chooseTrain, isLinePoints, SELECTED_TRAIN_VONAL } from './api_forda';
 import { getVonal } from './api_terkep';
@@ -17,15 +16,6 @@ import { handleVonatok, openTrainsDatabase, TRAINS_DB_VERSION } from './vonatlis
 const stand = withStandin();
 const reports: unknown[] = [];
 let secure: ReturnType<typeof freshStores>['secure'];
-
-let closedPort = 0;
-
-beforeAll(async () => {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  closedPort = (server.address() as AddressInfo).port;
-  await new Promise((resolve) => server.close(resolve));
-});
 
 const OLD_LINE = '[{"Lat":47.5,"Lon":19.08}]';
 const TESSO_PATH = '/Tesso/PR/20250529/MobileService.svc/rest';
@@ -120,7 +110,7 @@ describe('chooseTrain: the request and its answers', () => {
     },
     {
       name: 'no network',
-      arrange: async () => setEndpointsForTesting({ apiBaseUrl: `http://127.0.0.1:${closedPort}/` }),
+      arrange: async () => setEndpointsForTesting({ apiBaseUrl: `http://127.0.0.1:${await closedPort()}/` }),
       type: 'SOCKET_ERROR',
       message: 'Hálózati hiba miatt nem sikerült a vonatra jelentkezés. Kérlek, ellenőrizd az internetkapcsolatot!',
     },

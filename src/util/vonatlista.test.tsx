@@ -1,5 +1,3 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { VonatRow } from '../model/vonat';
 import { setCrashReporter } from '../platform/crashReporter';
 import { Navigator, NoticeHost, type Route } from '../platform/navigation';
@@ -16,6 +14,7 @@ import {
   TRAINS_DB_VERSION,
 } from '../service/vonatlista';
 import { freshStores } from '../test/app';
+import { closedPort } from '../test/captureServer';
 import { withStandin } from '../test/standin';
 import { showLoaderDialog } from './screenflow';
 import { _checkDbValidity, dayOptionText, EMPTY_NUMBER, NOT_FOUND, REFRESH_FAILED, STALE_NOTICE, type ProgressStep, type TrainListOptions } from './vonatlista';
@@ -35,15 +34,6 @@ vi.mock('./displaydialog', () => ({
 }));
 
 const stand = withStandin();
-let closedPort = 0;
-
-beforeAll(async () => {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  closedPort = (server.address() as AddressInfo).port;
-  await new Promise((resolve) => server.close(resolve));
-});
-
 const T0 = Date.UTC(2025, 4, 29, 8, 0, 0);
 let clock = T0;
 const reports: unknown[] = [];
@@ -231,7 +221,7 @@ describe('failures', () => {
 
   const cases: Array<[string, () => Promise<void>]> = [
     ['status 500', () => stand.control('vonatlista', { mode: 'error' }).then(() => undefined)],
-    ['a network error', async () => setEndpointsForTesting({ tessoBaseUrl: `http://127.0.0.1:${closedPort}/Tesso/PR/20250529/MobileService.svc/rest` })],
+    ['a network error', async () => setEndpointsForTesting({ tessoBaseUrl: `http://127.0.0.1:${await closedPort()}/Tesso/PR/20250529/MobileService.svc/rest` })],
     ['an answer without "Vonatok"', () => stand.control('vonatlista', { mode: 'noVonatok' }).then(() => undefined)],
     ['an element of the wrong shape', () => stand.control('vonatlista', { mode: 'malformed' }).then(() => undefined)],
     ['an answer that is no JSON', () => stand.control('override', { service: 'tesso', path: '/GetVonatLista', body: '<html>' }).then(() => undefined)],
