@@ -1,19 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { lineOfId } from '../standin/data/lines';
+import { loginAs, resetStandinAroundEach } from './helpers';
 
 // The home screen after a login through the login screen, against the stand-in: the worker's
 // name, the duty line and the menu; the pop-up notice shown once; the location line near the
 // stored line of the current train; the logout asked for with its question.
 
-const api = (path: string) => `${process.env.ZANTO_E2E_API_URL}${path}`;
-
-async function reset(page: Page): Promise<void> {
-  const res = await page.request.post(api('__control/reset'), { data: {} });
-  expect(res.ok()).toBe(true);
-}
-
-test.beforeEach(async ({ page }) => reset(page));
-test.afterEach(async ({ page }) => reset(page));
+resetStandinAroundEach();
 
 const TILES = [
   'Szolgálatkezelés', 'Vonatinformáció', 'Állomásinformáció', 'TIDORA', 'Kerékpárszámlálás', 'Szövegkönyv', 'Térkép',
@@ -23,19 +16,11 @@ const TILES = [
 /** Near Monor, on the demo line of train 6322 (Budapest-Nyugati – Cegléd). */
 const NEAR_MONOR = { latitude: 47.349, longitude: 19.45 };
 
-async function logIn(page: Page, username: string, password: string): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'Zanto - Bejelentkezés' })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Felhasználónév' }).fill(username);
-  await page.getByLabel('Jelszó', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Bejelentkezés' }).click();
-  await expect(page.getByRole('heading', { name: 'Zanto', exact: true })).toBeVisible();
-}
-
 const welcome = (page: Page) => page.getByRole('dialog', { name: 'Üdvözlünk a Zantóban!' });
 
 test('after login the home screen shows the worker, the duty and the menu; the notice shows once, not after a reload', async ({ page }) => {
   await page.goto('/');
-  await logIn(page, 'nagy.peter', 'Peter-2025');
+  await loginAs(page, 'nagy.peter', 'Peter-2025');
   await expect(welcome(page)).toBeVisible();
   await welcome(page).getByRole('button', { name: 'OK' }).click();
   await expect(welcome(page)).toHaveCount(0);
@@ -67,7 +52,7 @@ test.describe('location', () => {
       localStorage.setItem('zanto.olvasottUzenetek', JSON.stringify({ t: 's', v: '[101]' }));
     }, line);
     await page.reload();
-    await logIn(page, 'szabo.eszter', 'Eszter-2025');
+    await loginAs(page, 'szabo.eszter', 'Eszter-2025');
     await expect(page.getByTestId('home-duty')).toHaveText('B14 (Budapest-Ferencváros) - 6322');
     await expect(page.getByTestId('home-location')).toHaveText('Monor');
   });
@@ -75,7 +60,7 @@ test.describe('location', () => {
 
 test('the logout question logs out, and the login screen stays after a reload', async ({ page }) => {
   await page.goto('/');
-  await logIn(page, 'kovacs.anna', 'Anna-2025');
+  await loginAs(page, 'kovacs.anna', 'Anna-2025');
   await welcome(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('home-duty')).toHaveText('Nincs szolgálatban');
 

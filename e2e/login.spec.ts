@@ -1,29 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { loginAs, passwordField, rememberBox, resetStandinAroundEach, userField } from './helpers';
 
 // Login, the landing decision on reload, and registration, against the stand-in.
 
-const api = (path: string) => `${process.env.ZANTO_E2E_API_URL}${path}`;
-
-async function resetStandin(page: Page): Promise<void> {
-  const res = await page.request.post(api('__control/reset'), { data: {} });
-  expect(res.ok()).toBe(true);
-}
-
-test.beforeEach(async ({ page }) => resetStandin(page));
-test.afterEach(async ({ page }) => resetStandin(page));
+resetStandinAroundEach();
 
 const title = (page: Page, text: string) => page.getByRole('heading', { name: text });
-const userField = (page: Page) => page.getByRole('textbox', { name: 'Felhasználónév' });
-const passwordField = (page: Page) => page.getByLabel('Jelszó', { exact: true });
-const rememberBox = (page: Page) => page.getByRole('checkbox', { name: 'Belépési adatok megjegyzése' });
-
-async function logIn(page: Page, username: string, password: string, remember: boolean): Promise<void> {
-  await expect(title(page, 'Zanto - Bejelentkezés')).toBeVisible();
-  await userField(page).fill(username);
-  await passwordField(page).fill(password);
-  await rememberBox(page).setChecked(remember);
-  await page.getByRole('button', { name: 'Bejelentkezés' }).click();
-}
 
 /** The session as stored: the full name in preferences, the secure store's keys (values are sealed). */
 async function stored(page: Page): Promise<{ fullName: string | null; secureKeys: string[] }> {
@@ -46,7 +28,7 @@ async function stored(page: Page): Promise<{ fullName: string | null; secureKeys
 
 test('a worker logs in with remember-me, stays in over a reload, and finds the login filled in once the token expired', async ({ page }) => {
   await page.goto('/');
-  await logIn(page, 'szabo.eszter', 'Eszter-2025', true);
+  await loginAs(page, 'szabo.eszter', 'Eszter-2025', { rememberMe: true, toHome: false });
   await expect(page.getByText('Szabó Eszter').first()).toBeVisible();
   expect(await stored(page)).toEqual({ fullName: JSON.stringify({ t: 's', v: 'Szabó Eszter' }), secureKeys: ['password', 'token', 'username'] });
 
@@ -67,7 +49,7 @@ test('a worker logs in with remember-me, stays in over a reload, and finds the l
 
 test('a wrong password shows the server\'s reason and keeps the worker on the login screen', async ({ page }) => {
   await page.goto('/');
-  await logIn(page, 'nagy.peter', 'rossz-jelszo', false);
+  await loginAs(page, 'nagy.peter', 'rossz-jelszo', { rememberMe: false, toHome: false });
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Hiba történt')).toBeVisible();
   await expect(dialog.getByText('Hibás felhasználónév vagy jelszó!', { exact: true })).toBeVisible();

@@ -1,35 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
+import { heading, loggedRequests, loginAs, resetStandinAroundEach, silenceNotices } from './helpers';
 
 // The settings opened from the home screen with the roster-sharing switch, and the Tidora news,
 // against the stand-in.
 
-const api = (path: string) => `${process.env.ZANTO_E2E_API_URL}${path}`;
-
-async function control(page: Page, path: string, data: unknown): Promise<void> {
-  const res = await page.request.post(api(`__control/${path}`), { data });
-  expect(res.ok()).toBe(true);
-}
+resetStandinAroundEach();
+// No pop-up notice over the home screen: these roads start from its title bar and menu.
+test.beforeEach(async ({ page }) => silenceNotices(page.request));
 
 async function requestBodies(page: Page, path: string): Promise<string[]> {
-  const res = await page.request.get(api(`__control/requests?method=POST&path=${encodeURIComponent(path)}`));
-  return ((await res.json()) as Array<{ body: string }>).map((r) => r.body);
+  return (await loggedRequests(page.request, { method: 'POST', path })).map((r) => r.body);
 }
-
-test.beforeEach(async ({ page }) => {
-  await control(page, 'reset', {});
-  // No pop-up notice over the home screen: these roads start from its title bar and menu.
-  await control(page, 'override', { service: 'backend', path: '/getUzenetek', body: '[]' });
-});
-test.afterEach(async ({ page }) => control(page, 'reset', {}));
-
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 async function logInHome(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(heading(page, 'Zanto - Bejelentkezés')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Felhasználónév' }).fill('kovacs.anna');
-  await page.getByLabel('Jelszó', { exact: true }).fill('Anna-2025');
-  await page.getByRole('button', { name: 'Bejelentkezés' }).click();
+  await loginAs(page, 'kovacs.anna', 'Anna-2025');
   await expect(page.getByText('Kovács Anna').first()).toBeVisible();
 }
 

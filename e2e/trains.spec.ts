@@ -1,36 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
 import { budapestMidnight } from '../standin/data/trains';
+import { loggedRequests, loginAs, resetStandinAroundEach, silenceNotices } from './helpers';
 
 // The train chooser after a login through the login screen, against the stand-in's train list:
 // the day picker of a number that runs on two days, the train information screen it opens, the
 // history on the next visit, and the local list in the browser's own storage over a reload.
 
-const api = (path: string) => `${process.env.ZANTO_E2E_API_URL}${path}`;
-
-async function reset(page: Page): Promise<void> {
-  const res = await page.request.post(api('__control/reset'), { data: {} });
-  expect(res.ok()).toBe(true);
-}
-
-test.beforeEach(async ({ page }) => reset(page));
-test.afterEach(async ({ page }) => reset(page));
+resetStandinAroundEach();
+// No pop-up notice over the home screen: these roads start from its menu.
+test.beforeEach(async ({ page }) => silenceNotices(page.request));
 
 async function downloads(page: Page): Promise<number> {
-  const res = await page.request.get(api('__control/requests?service=tesso&method=POST'));
-  const requests = (await res.json()) as Array<{ path: string }>;
+  const requests = await loggedRequests(page.request, { service: 'tesso', method: 'POST' });
   return requests.filter((r) => r.path.endsWith('/GetVonatLista')).length;
 }
 
 async function logIn(page: Page): Promise<void> {
   await page.goto('/');
-  // The welcome notice has been read already.
-  await page.evaluate(() => localStorage.setItem('zanto.olvasottUzenetek', JSON.stringify({ t: 's', v: '[101]' })));
-  await page.reload();
-  await expect(page.getByRole('heading', { name: 'Zanto - Bejelentkezés' })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Felhasználónév' }).fill('kovacs.anna');
-  await page.getByLabel('Jelszó', { exact: true }).fill('Anna-2025');
-  await page.getByRole('button', { name: 'Bejelentkezés' }).click();
-  await expect(page.getByRole('heading', { name: 'Zanto', exact: true })).toBeVisible();
+  await loginAs(page, 'kovacs.anna', 'Anna-2025');
 }
 
 async function openChooser(page: Page): Promise<void> {
