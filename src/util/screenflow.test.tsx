@@ -83,6 +83,22 @@ describe('loader dialog', () => {
     await settle();
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/beosztas', '/calendar']);
   });
+
+  it('shows a new progress text in place of the old one; a text after closing changes nothing', async () => {
+    const { context, navigator } = await setup();
+    const loader = showLoaderDialog(context, '');
+    await settle();
+    for (const text of ['Adatbázis ellenőrzése...', 'Vonatok listájának frissítése...']) {
+      act(() => loader.setText(text));
+      expect(within(screen.getByRole('dialog')).getByText(text)).toBeVisible();
+    }
+    expect(screen.queryByText('Adatbázis ellenőrzése...')).toBeNull();
+    loader.close();
+    act(() => loader.setText('Késői szöveg'));
+    await settle();
+    expect(screen.queryByText('Késői szöveg')).toBeNull();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/beosztas', '/calendar']);
+  });
 });
 
 describe('error reaction', () => {

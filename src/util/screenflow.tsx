@@ -1,6 +1,7 @@
 // What every screen does around a command: the loader dialog while it runs, the reaction to a
 // failed call, and the green notice bar after a success.
 import { CircularProgress, DialogContent, Stack, Typography } from '@mui/material';
+import { useSyncExternalStore } from 'react';
 import { useWillPop, type NoticeHost, type Route, type ScreenContext } from '../platform/navigation';
 import type { RestResponse } from '../model/api_response';
 import { succeeded } from '../model/api_response';
@@ -10,14 +11,35 @@ import { displayDialog, type DialogContext } from './displaydialog';
 
 export const ERROR_TITLE = 'Hiba történt';
 
-function LoaderDialog({ text }: { text: string }) {
+/** The loader's progress text, which the screen may change while the loader is shown. */
+class LoaderText {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private text: string) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly current = (): string => this.text;
+
+  set(text: string): void {
+    if (text === this.text) return;
+    this.text = text;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function LoaderDialog({ text }: { text: LoaderText }) {
   // Neither a tap outside nor the back button closes it: only the screen that opened it does.
   useWillPop(() => false);
+  const shown = useSyncExternalStore(text.subscribe, text.current);
   return (
     <DialogContent>
       <Stack direction="row" sx={{ alignItems: 'center' }}>
         <CircularProgress />
-        <Typography sx={{ ml: '7px', color: 'black', flex: 1 }}>{text}</Typography>
+        <Typography sx={{ ml: '7px', color: 'black', flex: 1 }}>{shown}</Typography>
       </Stack>
     </DialogContent>
   );
@@ -26,15 +48,21 @@ function LoaderDialog({ text }: { text: string }) {
 export interface LoaderHandle {
   /** Closes the loader, if it is still shown; never touches any other route. */
   close(): void;
+  /** Replaces the progress text ("Vonatok listájának frissítése..."); harmless once closed. */
+  setText(text: string): void;
 }
 
 /** Shows the non-dismissible loader with its progress text ("Regisztráció...") at once. */
 export function showLoaderDialog(context: DialogContext, text: string): LoaderHandle {
-  void context.navigator.showDialog(() => <LoaderDialog text={text} />, { barrierDismissible: false });
+  const progress = new LoaderText(text);
+  void context.navigator.showDialog(() => <LoaderDialog text={progress} />, { barrierDismissible: false });
   const route: Route = context.navigator.currentRoute;
   return {
     close() {
       if (route.isActive) context.navigator.removeRoute(route);
+    },
+    setText(next) {
+      progress.set(next);
     },
   };
 }

@@ -1,26 +1,14 @@
 // The train chooser (route "/vonatinfo"): a train number typed in, the train the worker is on, or
 // one of the last ten trains chosen here; the local train list's check finds the run and the
 // train information screen opens with its train id. The choices are kept under "lastTrains".
-import {
-  Box,
-  Button,
-  CircularProgress,
-  DialogContent,
-  Divider,
-  List,
-  ListItemButton,
-  ListItemText,
-  Stack,
-  TextField,
-  Typography,
-} from '@mui/material';
-import { Fragment, useSyncExternalStore } from 'react';
+import { Box, Button, Divider, List, ListItemButton, ListItemText, Stack, TextField, Typography } from '@mui/material';
+import { Fragment } from 'react';
 import type { VonatRow } from '../../model/vonat';
-import { ScreenState, useScreenState, useWillPop } from '../../platform/navigation';
+import { ScreenState, useScreenState } from '../../platform/navigation';
 import { getPreferences } from '../../platform/preferences';
 import { backgroundColor, successGreen } from '../../service/globals';
 import { displayDialog } from '../../util/displaydialog';
-import type { LoaderHandle } from '../../util/screenflow';
+import { showLoaderDialog, type LoaderHandle } from '../../util/screenflow';
 import { _checkDbValidity } from '../../util/vonatlista';
 import { TitleBar } from '../../widgets/titlebar';
 
@@ -68,16 +56,12 @@ export class _ChooseVonatState extends ScreenState<ChooseVonatProps> {
   /** The number field's text (its controller). */
   fieldText = '';
 
-  private readonly loaderListeners = new Set<() => void>();
+  /** The loader of the check that runs, or of the last one. */
+  private loader: LoaderHandle | null = null;
 
   override initState(): void {
     super.initState();
     void this.loadKorabbiVonatok();
-  }
-
-  override dispose(): void {
-    this.loaderListeners.clear();
-    super.dispose();
   }
 
   async loadKorabbiVonatok(): Promise<void> {
@@ -146,49 +130,21 @@ export class _ChooseVonatState extends ScreenState<ChooseVonatProps> {
     await prefs.setString(LAST_TRAINS, JSON.stringify(list.slice(0, LAST_TRAINS_LIMIT)));
   }
 
+  /** A progress text of the check: kept, and shown in the open loader. */
   setLoaderText(text: string): void {
-    this.setState(() => {
-      this.loaderText = text;
-    });
-    for (const listener of [...this.loaderListeners]) listener();
+    this.loaderText = text;
+    this.loader?.setText(text);
   }
-
-  /** For the loader's view: follows the progress text. */
-  readonly subscribeLoaderText = (listener: () => void): (() => void) => {
-    this.loaderListeners.add(listener);
-    return () => this.loaderListeners.delete(listener);
-  };
-
-  readonly currentLoaderText = (): string => this.loaderText;
 
   /** The non-dismissible loader with the current progress text. */
   showLoaderDialog(): LoaderHandle {
-    const navigator = this.context.navigator;
-    void navigator.showDialog(() => <ChooseVonatLoader state={this} />, { barrierDismissible: false });
-    const route = navigator.currentRoute;
-    return {
-      close() {
-        if (route.isActive) navigator.removeRoute(route);
-      },
-    };
+    this.loader = showLoaderDialog(this.context, this.loaderText);
+    return this.loader;
   }
 
   displayDialog(title: string, text: string): void {
     displayDialog(this.context, title, text);
   }
-}
-
-function ChooseVonatLoader({ state }: { state: _ChooseVonatState }) {
-  useWillPop(() => false);
-  const text = useSyncExternalStore(state.subscribeLoaderText, state.currentLoaderText);
-  return (
-    <DialogContent>
-      <Stack direction="row" sx={{ alignItems: 'center' }}>
-        <CircularProgress />
-        <Typography sx={{ ml: '7px', color: 'black', flex: 1 }}>{text}</Typography>
-      </Stack>
-    </DialogContent>
-  );
 }
 
 const bigButton = {
