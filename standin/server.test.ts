@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32, gzipSync, inflateSync } from 'node:zlib';
 import { SignJWT } from 'jose';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseArgs } from './cli';
 import { TokenService } from './core/auth';
 import type { CrashReport } from './core/crashReports';
@@ -15,35 +15,17 @@ import type { LoggedRequest } from './core/requestLog';
 import { DEMO_STATIONS, type DemoStation } from './data/stations';
 import { DEMO_VEHICLES } from './data/trainmap';
 import { DEMO_USERS } from './data/users';
-import { DEFAULT_PORTS, startStandin, type Standin } from './server';
+import { DEFAULT_PORTS, startStandin } from './server';
+import { FREE_PORTS, useStandin } from './testing';
 
 const SECRET = 'secret-of-this-test-run';
 const UAID = 'I22266YY2AM2QQU6UEEI26AMEYQ6';
 
-let s: Standin;
-
-beforeAll(async () => {
-  s = await startStandin({ ports: { backend: 0, stations: 0, tesso: 0, tiles: 0 }, jwtSecret: SECRET, allowedOrigins: ['https://zanto.example.org'] });
-});
-
-afterAll(async () => {
-  await s?.close();
-});
-
-afterEach(async () => {
-  await control('reset', {});
-});
-
-const api = (path: string) => `${s.urls.apiBaseUrl}${path}`;
+const s = useStandin({ jwtSecret: SECRET, allowedOrigins: ['https://zanto.example.org'] });
+const { api, control } = s;
 const tesso = (method: string) => `${s.urls.tessoBaseUrl}/${method}`;
 const tile = (template: string, z: number | string, x: number | string, y: number | string) =>
   template.replace('{z}', String(z)).replace('{x}', String(x)).replace('{y}', String(y));
-
-async function control<T = unknown>(path: string, body?: unknown): Promise<T> {
-  const res = await fetch(api(`__control/${path}`), body === undefined ? {} : { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
-  expect(res.status, `control ${path}`).toBe(200);
-  return (await res.json()) as T;
-}
 
 function tessoBody(fields: Record<string, unknown>): RequestInit {
   return { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fields) };
@@ -402,7 +384,7 @@ describe('startStandin', () => {
       await writeFile(join(dir, 'assets', 'index-abc123.js'), 'console.log(1)');
       await writeFile(join(dir, 'sqlite3.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
       await writeFile(join(top, 'outside.txt'), 'not part of the app');
-      const other = await startStandin({ ports: { backend: 0, stations: 0, tesso: 0, tiles: 0 }, appDir: dir, appPort: 0 });
+      const other = await startStandin({ ports: FREE_PORTS, appDir: dir, appPort: 0 });
       const app = other.urls.appUrl as string;
       expect(app).toBe(`http://127.0.0.1:${other.ports.app}/`);
 

@@ -1,30 +1,12 @@
 // Login and registration of the stand-in back-end over real loopback HTTP.
 import { decodeJwt } from 'jose';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../data/users';
-import { startStandin, type Standin } from '../server';
+import { useStandin } from '../testing';
 import { LOGIN_TOKEN_LIFETIME_SECONDS, NOT_ACTIVATED, WRONG_CREDENTIALS } from './login';
 import { NAME_TAKEN } from './register';
 
-let s: Standin;
-
-beforeAll(async () => {
-  s = await startStandin({ ports: { backend: 0, stations: 0, tesso: 0, tiles: 0 } });
-});
-
-afterAll(async () => {
-  await s?.close();
-});
-
-afterEach(async () => {
-  await post('__control/reset', {});
-});
-
-const api = (path: string) => `${s.urls.apiBaseUrl}${path}`;
-
-function post(path: string, body: unknown): Promise<Response> {
-  return fetch(api(path), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-}
+const { api, post, control } = useStandin();
 
 function login(username: string, password: string): Promise<Response> {
   return fetch(api('loginv2'), { method: 'POST', body: new URLSearchParams({ username, password, beta: '1', version: '1.0.0' }) });
@@ -104,7 +86,7 @@ describe('register', () => {
     expect(again.status).toBe(400);
     expect(await again.json()).toBe(NAME_TAKEN);
 
-    expect(await (await post('__control/activate', { username: applicant.username })).json()).toEqual({ activated: true });
+    expect(await control('activate', { username: applicant.username })).toEqual({ activated: true });
     const later = await login(applicant.username, applicant.password);
     expect(later.status).toBe(200);
     expect(await later.json()).toMatchObject({ username: 'uj.dolgozo', teljesnev: 'Új Dolgozó', szolgalatStatusz: 0 });
@@ -121,7 +103,7 @@ describe('register', () => {
 
   it('forgets registrations on reset', async () => {
     await post('register', applicant);
-    await post('__control/reset', {});
+    await control('reset', {});
     expect((await post('register', applicant)).status).toBe(200);
   });
 });

@@ -1,21 +1,9 @@
 // The demo train list and its modes over real loopback HTTP.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { budapestMidnight, demoRunOfVonatID, demoVonatID, demoVonatLista, TWO_DAY_NUMBERS, type TessoVonat } from '../data/trains';
-import { startStandin, type Standin } from '../server';
+import { useStandin } from '../testing';
 
-let s: Standin;
-
-beforeAll(async () => {
-  s = await startStandin({ ports: { backend: 0, stations: 0, tesso: 0, tiles: 0 } });
-});
-
-afterAll(async () => {
-  await s?.close();
-});
-
-afterEach(async () => {
-  await fetch(`${s.urls.apiBaseUrl}__control/reset`, { method: 'POST' });
-});
+const s = useStandin();
 
 const UAID = 'I22266YY2AM2QQU6UEEI26AMEYQ6';
 
@@ -28,9 +16,7 @@ async function vonatLista(): Promise<{ status: number; body: { Vonatok?: unknown
   return { status: res.status, body: (await res.json()) as { Vonatok?: unknown[] } };
 }
 
-function setMode(mode: unknown): Promise<Response> {
-  return fetch(`${s.urls.apiBaseUrl}__control/vonatlista`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mode }) });
-}
+const setMode = (mode: unknown): Promise<Response> => s.post('__control/vonatlista', { mode });
 
 describe('the demo list', () => {
   const now = new Date(Date.UTC(2025, 4, 29, 10, 0, 0));
@@ -81,7 +67,7 @@ describe('"/GetVonatLista" and its modes', () => {
     await setMode('large');
     expect((await vonatLista()).body.Vonatok).toHaveLength(20_000);
 
-    await fetch(`${s.urls.apiBaseUrl}__control/reset`, { method: 'POST' });
+    await s.control('reset', {});
     expect((await vonatLista()).body.Vonatok?.length).toBe(normal.body.Vonatok?.length);
   });
 
