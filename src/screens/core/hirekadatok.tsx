@@ -8,8 +8,9 @@ import { ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_hirek from '../../service/api_hirek';
 import { backgroundColor } from '../../service/globals';
 import { react } from '../../util/screenflow';
+import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
-import { hirItems, Spinner } from './tidora';
+import { hirItems } from './tidora';
 
 /** Harmless formatting only: no scripts, frames, forms, media players, styles or SVG. */
 const ALLOWED_TAGS = [

@@ -10,8 +10,8 @@ import { backgroundColor } from '../../service/globals';
 import { displayDialog } from '../../util/displaydialog';
 import { ERROR_TITLE, errorText } from '../../util/screenflow';
 import { messagesFor } from '../../service/rest';
+import { Spinner } from '../../widgets/spinner';
 import { refreshAction, TitleBar } from '../../widgets/titlebar';
-import { Spinner } from './tidora';
 
 /** A text field of a message; null and absent read as "", numbers as their digits. */
 export function field(message: JsonMap, key: string): string {

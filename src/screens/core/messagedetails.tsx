@@ -15,9 +15,9 @@ import { RestResponse, type JsonMap } from '../../model/api_response';
 import { ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_messages from '../../service/api_messages';
 import { backgroundColor } from '../../service/globals';
-import { closeWithError, decodeAnswer, field, isObject } from './messageboard';
+import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
-import { Spinner } from './tidora';
+import { closeWithError, decodeAnswer, field, isObject } from './messageboard';
 
 interface Tile {
   icon: ComponentType;

@@ -1,6 +1,6 @@
 // The Tidora news list: the operator's news from Tesso, newest as the service orders them. Each
 // row opens the item's details.
-import { Box, CircularProgress, Divider, List, ListItemButton, Typography } from '@mui/material';
+import { Box, Divider, List, ListItemButton, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { Fragment, type ReactElement } from 'react';
 import type { JsonMap } from '../../model/api_response';
@@ -8,6 +8,7 @@ import { ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_hirek from '../../service/api_hirek';
 import { backgroundColor } from '../../service/globals';
 import { react } from '../../util/screenflow';
+import { Spinner } from '../../widgets/spinner';
 import { refreshAction, TitleBar } from '../../widgets/titlebar';
 
 export const NO_TITLE = 'Nincs cím';
@@ -82,14 +83,6 @@ export class _TidoraState extends ScreenState {
       </List>
     );
   }
-}
-
-export function Spinner() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
-      <CircularProgress sx={{ color: 'white' }} aria-label="Betöltés" />
-    </Box>
-  );
 }
 
 export function Tidora() {
