@@ -84,7 +84,7 @@ export const KEYS = {
  * train list, the stored line, the remembered credentials).
  */
 export const HOME_LOGOUT_EXTRA_KEYS: readonly string[] = [
-  'lastUpdateNoticeVersion',
+  KEYS.lastUpdateNoticeVersion,
   'lastStations',
   'showVonatszam',
   'kerekparAdatok',
@@ -319,6 +319,11 @@ export class _HomePageState extends ScreenState<HomePageProps> implements RouteA
     return this.mounted && this.context.route.isActive;
   }
 
+  /** The location line shows, and the location check runs, while the switch is on and the worker is on a train. */
+  get showsLocation(): boolean {
+    return this.locationEnabled === true && currentTrain(this.fordaInfo) !== '';
+  }
+
   private get screen(): ScreenLike {
     return { mounted: this.shown, context: this.context };
   }
@@ -420,9 +425,7 @@ export class _HomePageState extends ScreenState<HomePageProps> implements RouteA
 
     await this.checkVersion(version);
 
-    if (this.shown && this.locationEnabled === true && this.fordaInfo !== null && currentTrain(this.fordaInfo) !== '') {
-      void this.checkLocation();
-    }
+    if (this.shown && this.showsLocation) void this.checkLocation();
   }
 
   // --- notices -----------------------------------------------------------------------------
@@ -565,8 +568,7 @@ export class _HomePageState extends ScreenState<HomePageProps> implements RouteA
   async checkVersion(response: RestResponse): Promise<void> {
     const server = response.data['version'];
     const mine = app.version;
-    if (server === undefined || server === null || server === mine || typeof server !== 'string') return;
-    if (!isNewerVersion(server, mine)) return;
+    if (typeof server !== 'string' || !isNewerVersion(server, mine)) return;
     const link = textOf(response.data['updateLink']);
     await exclusively(async () => {
       const prefs = getPreferences();
@@ -595,7 +597,6 @@ export class _HomePageState extends ScreenState<HomePageProps> implements RouteA
 
   /** The location check: the phone's position against the stored line of the current train. */
   async checkLocation(): Promise<void> {
-    let near = false;
     const prefs = getPreferences();
     const result = await this._determinePosition();
     if ('failure' in result) {
@@ -620,9 +621,7 @@ export class _HomePageState extends ScreenState<HomePageProps> implements RouteA
     const points = linePointsOf(stored);
     // A line that is no list of points counts as none.
     if (points === null) return;
-    for (const point of points) {
-      if (distanceBetween(point.Lat, point.Lon, latitude, longitude) <= NEAR_DISTANCE_M) near = true;
-    }
+    const near = points.some((point) => distanceBetween(point.Lat, point.Lon, latitude, longitude) <= NEAR_DISTANCE_M);
     if (near) await this.setLocationName(latitude, longitude);
     else this.setLongName(TEXTS.noData);
   }
@@ -767,7 +766,6 @@ export class _HomePageState extends ScreenState<HomePageProps> implements RouteA
 
   build(): ReactElement {
     const fordaInfo = this.fordaInfo;
-    const showLocation = this.locationEnabled === true && fordaInfo !== null && currentTrain(fordaInfo) !== '';
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: backgroundColor, color: 'white' }}>
         <TitleBar
@@ -795,7 +793,7 @@ export class _HomePageState extends ScreenState<HomePageProps> implements RouteA
               this.buildFordaInfo(fordaInfo)
             )}
           </Box>
-          {showLocation && (
+          {this.showsLocation && (
             <Box data-testid="home-location">
               <Line>
                 <Place />

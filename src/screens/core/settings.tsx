@@ -7,7 +7,6 @@ import {
   Box,
   Button,
   Checkbox,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -32,7 +31,9 @@ import { app } from '../../service/context';
 import { backgroundColor } from '../../service/globals';
 import { react, showLoaderDialog, showSuccessNotice, type LoaderHandle } from '../../util/screenflow';
 import { isNewerVersion } from '../../util/version';
+import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
+import { KEYS } from './home';
 
 export const SHARING_TEXT =
   'Ha megosztod a tervezett beosztásodat, akkor a vonatok és állomások személyzeténél, illetve a beosztásban látszani fog a neved tervezettként akkor is, ha még nem jelentkeztél szolgálatra.';
@@ -82,9 +83,9 @@ export class _SettingsState extends ScreenState {
     }
     // A version that is no text, or no semantic version on either side, gives no hint.
     const latest = version.data['version'];
-    const updateAvailable = typeof latest === 'string' && latest !== app.version && isNewerVersion(latest, app.version);
-    const locationEnabled = (await prefs.getBool('locationEnabled')) ?? true;
-    const trainCheckEnabled = (await prefs.getBool('trainCheckEnabled')) ?? true;
+    const updateAvailable = typeof latest === 'string' && isNewerVersion(latest, app.version);
+    const locationEnabled = (await prefs.getBool(KEYS.locationEnabled)) ?? true;
+    const trainCheckEnabled = (await prefs.getBool(KEYS.trainCheckEnabled)) ?? true;
     if (!this.mounted) return;
     this.setState(() => {
       this.updateAvailable = updateAvailable;
@@ -96,14 +97,14 @@ export class _SettingsState extends ScreenState {
   }
 
   setLocSettings(value: boolean): void {
-    void getPreferences().setBool('locationEnabled', value);
+    void getPreferences().setBool(KEYS.locationEnabled, value);
     this.setState(() => {
       this.locationEnabled = value;
     });
   }
 
   setCheckSettings(value: boolean): void {
-    void getPreferences().setBool('trainCheckEnabled', value);
+    void getPreferences().setBool(KEYS.trainCheckEnabled, value);
     this.setState(() => {
       this.trainCheckEnabled = value;
     });
@@ -113,7 +114,6 @@ export class _SettingsState extends ScreenState {
   async setCalendarSettings(value: boolean): Promise<void> {
     const loader = showLoaderDialog(this.context, 'Beállítás módosítása...');
     const response = await api_calendar.setCalendarSetting(value);
-    if (!this.mounted) return;
     if (react(this, response, { loader }) !== 'success') return;
     this.setState(() => {
       this.calendarPublic = value;
@@ -229,11 +229,7 @@ export function Settings() {
   return (
     <Box sx={{ minHeight: '100%', bgcolor: backgroundColor, color: 'white' }}>
       <TitleBar title="Beállítások" />
-      {state.loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
-          <CircularProgress sx={{ color: 'white' }} aria-label="Betöltés" />
-        </Box>
-      ) : (
+      {state.loading ? <Spinner /> : (
         <List>
           <CheckRow title="Helymeghatározás a főképernyőn" checked={state.locationEnabled} onChange={(v) => state.setLocSettings(v)} />
           <CheckRow title="Vonatra jelentkezés ellenőrzése" checked={state.trainCheckEnabled} onChange={(v) => state.setCheckSettings(v)} />
