@@ -130,12 +130,12 @@ export class _RegisterState extends ScreenState {
 // ---------------------------------------------------------------------------------------------
 // View
 
-const FIELDS: ReadonlyArray<{ name: RegisterField; label: string; icon: ReactNode; hidden?: boolean; autoComplete: string }> = [
-  { name: 'username', label: 'Felhasználónév', icon: <Person />, autoComplete: 'username' },
-  { name: 'password', label: 'Jelszó', icon: <Password />, hidden: true, autoComplete: 'new-password' },
-  { name: 'email', label: 'E-mail cím', icon: <Email />, autoComplete: 'email' },
-  { name: 'fullname', label: 'Teljes név', icon: <PersonOutlineOutlined />, autoComplete: 'name' },
-  { name: 'phone', label: 'Telefonszám (nem kötelező)', icon: <Phone />, autoComplete: 'tel' },
+const FIELDS: ReadonlyArray<{ name: RegisterField; label: string; icon: ReactNode; type: string; autoComplete: string }> = [
+  { name: 'username', label: 'Felhasználónév', icon: <Person />, type: 'text', autoComplete: 'username' },
+  { name: 'password', label: 'Jelszó', icon: <Password />, type: 'password', autoComplete: 'new-password' },
+  { name: 'email', label: 'E-mail cím', icon: <Email />, type: 'email', autoComplete: 'email' },
+  { name: 'fullname', label: 'Teljes név', icon: <PersonOutlineOutlined />, type: 'text', autoComplete: 'name' },
+  { name: 'phone', label: 'Telefonszám (nem kötelező)', icon: <Phone />, type: 'tel', autoComplete: 'tel' },
 ];
 
 export function Register() {
@@ -152,7 +152,7 @@ export function Register() {
       <TitleBar title="Zanto - Regisztráció" back="always" />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Stack component="form" aria-label="Regisztráció" noValidate onSubmit={(e) => e.preventDefault()} spacing="10px" sx={{ mx: '24px', my: '16px' }}>
-          {FIELDS.map(({ name, label, icon, hidden, autoComplete }) => (
+          {FIELDS.map(({ name, label, icon, type, autoComplete }) => (
             <Controller
               key={name}
               name={name}
@@ -163,7 +163,7 @@ export function Register() {
                   {...field}
                   inputRef={field.ref}
                   label={label}
-                  type={hidden ? 'password' : name === 'email' ? 'email' : name === 'phone' ? 'tel' : 'text'}
+                  type={type}
                   autoComplete={autoComplete}
                   variant="filled"
                   fullWidth
