@@ -1,6 +1,6 @@
-import { setCrashReporter } from '../platform/crashReporter';
-import { setSecureStore } from '../platform/secureStore';
-import { MemorySecureStore } from '../test/memorySecureStore';
+import { freshStores } from '../test/app';
+import type { MemorySecureStore } from '../test/memorySecureStore';
+import { recordDebug, recordReports } from '../test/recorders';
 import { withStandin } from '../test/standin';
 import { getCalendarSetting, setCalendarSetting } from './api_calendar';
 import { AUTH_MESSAGE } from './rest';
@@ -8,8 +8,9 @@ import { AUTH_MESSAGE } from './rest';
 // The roster-sharing calls against the stand-in back-end.
 
 const s = withStandin();
-const secure = new MemorySecureStore();
-const reports: unknown[] = [];
+let secure: MemorySecureStore;
+const reports = recordReports();
+recordDebug();
 
 interface Logged {
   method: string;
@@ -19,20 +20,9 @@ interface Logged {
 
 const requests = (path: string) => s.control<Logged[]>(`requests?path=${encodeURIComponent(path)}`);
 
-beforeAll(() => {
-  setSecureStore(secure);
-  setCrashReporter({ report: async (error) => void reports.push(error) });
+beforeEach(() => {
+  ({ secure } = freshStores());
 });
-afterAll(() => {
-  setSecureStore(null);
-  setCrashReporter(null);
-});
-beforeEach(async () => {
-  secure.values.clear();
-  reports.length = 0;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
 
 async function signIn(username: string): Promise<string> {
   const token = await s.token(username);

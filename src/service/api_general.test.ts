@@ -1,14 +1,15 @@
 import { config } from '../config';
-import { setCrashReporter } from '../platform/crashReporter';
 import { freshStores } from '../test/app';
 import { closedPort } from '../test/captureServer';
+import { recordDebug, recordReports } from '../test/recorders';
 import { withStandin } from '../test/standin';
 import { _random, getAllomasok, next, uaid, UaidRandom, uniformInt } from './api_general';
 import { setEndpointsForTesting } from './rest';
 
 const PHRASE = 'Az állomások listájának lekérdezése';
 const stand = withStandin();
-const reports: unknown[] = [];
+const reports = recordReports();
+recordDebug();
 let store: ReturnType<typeof freshStores>['secure'];
 
 const control = <T = unknown>(path: string, body: unknown) => stand.control<T>(path, body);
@@ -25,15 +26,7 @@ async function signIn(): Promise<string> {
 
 beforeEach(() => {
   store = freshStores().secure;
-  reports.length = 0;
-  setCrashReporter({ report: async (error) => void reports.push(error) });
   setEndpointsForTesting({ apiBaseUrl: stand.standin.urls.apiBaseUrl, timeoutMs: 5_000 });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  setCrashReporter(null);
 });
 
 describe('getAllomasok', () => {

@@ -1,22 +1,15 @@
-import { setCrashReporter } from '../platform/crashReporter';
+import { recordDebug, recordReports } from '../test/recorders';
 import { withStandin } from '../test/standin';
 import { getHirek, getHirReszletek } from './api_hirek';
 
 // The news calls against the stand-in's Tesso.
 
 const s = withStandin();
-const reports: unknown[] = [];
+const reports = recordReports();
+recordDebug();
 
 const requests = (path: string) => s.control<Array<{ body: string; headers: Record<string, string> }>>(`requests?path=${encodeURIComponent(path)}`);
 const HIREK = '/Tesso/PR/20250529/MobileService.svc/rest/GetHirek';
-
-beforeAll(() => setCrashReporter({ report: async (error) => void reports.push(error) }));
-afterAll(() => setCrashReporter(null));
-beforeEach(() => {
-  reports.length = 0;
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
 
 describe('news calls', () => {
   it('lists the news and fetches one item, its id sent as a text after "Nyelv" and "UAID"', async () => {

@@ -1,6 +1,6 @@
-import { setCrashReporter } from '../platform/crashReporter';
-import { setSecureStore } from '../platform/secureStore';
-import { MemorySecureStore } from '../test/memorySecureStore';
+import { freshStores } from '../test/app';
+import type { MemorySecureStore } from '../test/memorySecureStore';
+import { recordDebug, recordReports } from '../test/recorders';
 import { withStandin } from '../test/standin';
 import { getMessageDetails, getMessages } from './api_messages';
 import { AUTH_MESSAGE } from './rest';
@@ -8,27 +8,17 @@ import { AUTH_MESSAGE } from './rest';
 // The message-board calls against the stand-in back-end.
 
 const s = withStandin();
-const secure = new MemorySecureStore();
-const reports: unknown[] = [];
+let secure: MemorySecureStore;
+const reports = recordReports();
+recordDebug();
 
 const requests = (path: string) =>
   s.control<Array<{ path: string; body: string; headers: Record<string, string> }>>(`requests?path=${encodeURIComponent(path)}`);
 
-beforeAll(() => {
-  setSecureStore(secure);
-  setCrashReporter({ report: async (error) => void reports.push(error) });
-});
-afterAll(() => {
-  setSecureStore(null);
-  setCrashReporter(null);
-});
 beforeEach(async () => {
-  reports.length = 0;
-  secure.values.clear();
+  ({ secure } = freshStores());
   secure.values.set('token', await s.token('kovacs.anna'));
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('message calls', () => {
   it('pass the answers on as raw text, posting no body with the token', async () => {

@@ -1,6 +1,6 @@
 import { User } from '../model/user';
-import { setCrashReporter } from '../platform/crashReporter';
 import { closedPort, withCaptureServer, type CaptureReply } from '../test/captureServer';
+import { recordDebug, recordReports } from '../test/recorders';
 import { authenticateUser, LOGIN_FAILED } from './api_vonatinfo';
 import { app } from './context';
 import { setEndpointsForTesting } from './rest';
@@ -33,27 +33,15 @@ const { token: _token, ...WITHOUT_TOKEN } = USER;
 
 const server = withCaptureServer();
 const seen = server.seen;
-const reports: unknown[] = [];
-let debug: string[];
-
-beforeAll(() => {
-  setCrashReporter({ report: async (error) => void reports.push(error) });
-});
+const reports = recordReports();
+const debug = recordDebug();
 
 afterAll(() => {
   setEndpointsForTesting(null);
-  setCrashReporter(null);
 });
 
 beforeEach(() => {
-  reports.length = 0;
-  debug = [];
   setEndpointsForTesting({ apiBaseUrl: `${server.origin}/api/`, timeoutMs: 5_000 });
-  vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void debug.push(args.map(String).join(' ')));
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 describe('authenticateUser', () => {

@@ -1,10 +1,10 @@
 import { setDuty, NO_DUTY } from '../../standin/data/duties';
 import { succeeded } from '../model/api_response';
 import { munkakorItems, munkakorLabel, munkakorok } from '../model/munkakorkodok';
-import { setCrashReporter } from '../platform/crashReporter';
 import { distanceBetween } from '../platform/location';
 import { freshStores } from '../test/app';
 import { closedPort } from '../test/captureServer';
+import { recordDebug, recordReports } from '../test/recorders';
 import { withStandin } from '../test/standin';
 import * as api_forda from './api_forda';
 import * as api_general from './api_general';
@@ -14,23 +14,16 @@ import { AUTH_MESSAGE, setEndpointsForTesting } from './rest';
 // The calls that feed the home screen, against the stand-in (real loopback HTTP).
 
 const stand = withStandin();
-const reports: unknown[] = [];
+const reports = recordReports();
+recordDebug();
 let refusedBase: string;
 
 beforeAll(async () => {
   refusedBase = `http://127.0.0.1:${await closedPort()}/`;
 });
 
-beforeEach(() => {
-  reports.length = 0;
-  setCrashReporter({ report: async (error) => void reports.push(error) });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
 afterEach(() => {
   setEndpointsForTesting({ apiBaseUrl: stand.standin.urls.apiBaseUrl });
-  setCrashReporter(null);
-  vi.restoreAllMocks();
 });
 
 async function signIn(username = 'szabo.eszter'): Promise<string> {

@@ -1,8 +1,10 @@
 import { config } from '../config';
 import { RestResponse, succeeded } from '../model/api_response';
 import { setCrashReporter } from '../platform/crashReporter';
-import { setSecureStore, type SecureStore } from '../platform/secureStore';
+import { freshStores } from '../test/app';
 import { closedPort, withCaptureServer, withoutFetchDefaults, type CaptureReply } from '../test/captureServer';
+import type { MemorySecureStore } from '../test/memorySecureStore';
+import { recordDebug, recordReports } from '../test/recorders';
 import {
   AUTH_MESSAGE,
   backendCall,
@@ -19,24 +21,6 @@ import {
 // The conventions over real loopback HTTP: a capture server records every request as it
 // arrived (raw header order included) and answers as each case says.
 
-class MemoryStore implements SecureStore {
-  values = new Map<string, string>();
-  reads = 0;
-  async read(key: string) {
-    this.reads++;
-    return this.values.get(key) ?? null;
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.values.delete(key);
-  }
-  async deleteAll() {
-    this.values.clear();
-  }
-}
-
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJraXNzLmV2YSJ9.c2lnbmF0dXJl';
 const PHRASE = 'Az állomások listájának lekérdezése';
 const API = `${PHRASE} közben hiba történt, kérlek próbáld újra!`;
@@ -49,36 +33,22 @@ const server = withCaptureServer();
 const seen = server.seen;
 let base: string;
 let refusedBase: string;
-const store = new MemoryStore();
-const reports: unknown[] = [];
+let store: MemorySecureStore;
+const reports = recordReports();
+recordDebug();
 
 beforeAll(async () => {
   base = server.origin;
   refusedBase = `http://127.0.0.1:${await closedPort()}`;
-  setSecureStore(store);
 });
 
-afterAll(async () => {
+afterAll(() => {
   setEndpointsForTesting(null);
-  setSecureStore(null);
-  setCrashReporter(null);
 });
 
 beforeEach(() => {
-  reports.length = 0;
-  store.values.clear();
-  store.reads = 0;
+  ({ secure: store } = freshStores());
   setEndpointsForTesting({ apiBaseUrl: `${base}/api/`, tessoBaseUrl: `${base}/tesso/rest`, timeoutMs: 5_000 });
-  setCrashReporter({
-    report: async (error) => {
-      reports.push(error);
-    },
-  });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 const call = (extra: Partial<BackendCallOptions> = {}): BackendCallOptions => ({ path: 'getAllomasok', result: 'data', phrase: PHRASE, ...extra });

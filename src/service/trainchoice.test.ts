@@ -1,9 +1,9 @@
 import { dutyOf, updateDuty } from '../../standin/data/duties';
-import { setCrashReporter } from '../platform/crashReporter';
 import { getPreferences } from '../platform/preferences';
 import { configureSqlite, restartRunForTesting, wipeInMemoryFilesForTesting } from '../platform/sqlite';
 import { freshStores } from '../test/app';
 import { closedPort } from '../test/captureServer';
+import { recordDebug, recordReports } from '../test/recorders';
 import { withStandin } from '../test/standin';
 import { chooseTrain, isLinePoints, SELECTED_TRAIN_VONAL } from './api_forda';
 import { getVonal } from './api_terkep';
@@ -14,7 +14,8 @@ import { handleVonatok, openTrainsDatabase, TRAINS_DB_VERSION } from './vonatlis
 // with the local train list on the in-process SQLite engine.
 
 const stand = withStandin();
-const reports: unknown[] = [];
+const reports = recordReports();
+recordDebug();
 let secure: ReturnType<typeof freshStores>['secure'];
 
 const OLD_LINE = '[{"Lat":47.5,"Lon":19.08}]';
@@ -23,16 +24,11 @@ const TESSO_PATH = '/Tesso/PR/20250529/MobileService.svc/rest';
 beforeEach(async () => {
   ({ secure } = freshStores());
   await wipeInMemoryFilesForTesting();
-  reports.length = 0;
-  setCrashReporter({ report: async (error) => void reports.push(error) });
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  setCrashReporter(null);
   configureSqlite({ backend: 'auto' });
   setEndpointsForTesting({ apiBaseUrl: stand.standin.urls.apiBaseUrl });
-  vi.restoreAllMocks();
 });
 
 async function signIn(username = 'szabo.eszter'): Promise<void> {

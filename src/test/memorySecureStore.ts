@@ -4,11 +4,14 @@ import type { SecureStore } from '../platform/secureStore';
 export class MemorySecureStore implements SecureStore {
   readonly values = new Map<string, string>();
   failing = false;
+  /** How many reads were made. */
+  reads = 0;
 
   private check(): void {
     if (this.failing) throw new Error('secure store unavailable');
   }
   async read(key: string): Promise<string | null> {
+    this.reads++;
     this.check();
     return this.values.get(key) ?? null;
   }

@@ -1,5 +1,4 @@
 import type { VonatRow } from '../model/vonat';
-import { setCrashReporter } from '../platform/crashReporter';
 import { Navigator, NoticeHost, type Route } from '../platform/navigation';
 import { getPreferences } from '../platform/preferences';
 import { configureSqlite, restartRunForTesting, wipeInMemoryFilesForTesting } from '../platform/sqlite';
@@ -15,6 +14,7 @@ import {
 } from '../service/vonatlista';
 import { freshStores } from '../test/app';
 import { closedPort } from '../test/captureServer';
+import { recordDebug, recordReports } from '../test/recorders';
 import { withStandin } from '../test/standin';
 import { showLoaderDialog } from './screenflow';
 import { _checkDbValidity, dayOptionText, EMPTY_NUMBER, NOT_FOUND, REFRESH_FAILED, STALE_NOTICE, type ProgressStep, type TrainListOptions } from './vonatlista';
@@ -36,26 +36,20 @@ vi.mock('./displaydialog', () => ({
 const stand = withStandin();
 const T0 = Date.UTC(2025, 4, 29, 8, 0, 0);
 let clock = T0;
-const reports: unknown[] = [];
-const debug: string[] = [];
+const reports = recordReports();
+const debug = recordDebug();
 
 beforeEach(async () => {
   freshStores();
   await wipeInMemoryFilesForTesting();
   dialogs.length = 0;
-  reports.length = 0;
-  debug.length = 0;
   clock = T0;
   setClockForTesting(() => clock);
-  setCrashReporter({ report: async (error) => void reports.push(error) });
-  vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void debug.push(args.map(String).join(' ')));
 });
 
 afterEach(async () => {
   setClockForTesting(null);
-  setCrashReporter(null);
   configureSqlite({ backend: 'auto' });
-  vi.restoreAllMocks();
 });
 
 function downloads(): number {
