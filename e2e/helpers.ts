@@ -51,5 +51,6 @@ export async function loginAs(page: Page, username: string, password: string, op
   await passwordField(page).fill(password);
   if (options.rememberMe !== undefined) await rememberBox(page).setChecked(options.rememberMe);
   await page.getByRole('button', { name: 'Bejelentkezés' }).click();
-  if (options.toHome ?? true) await expect(heading(page, 'Zanto')).toBeVisible();
+  // The home screen's pop-up notice may already hide the page from role queries: look for the title itself.
+  if (options.toHome ?? true) await expect(page.locator('h1').filter({ hasText: /^Zanto$/ })).toBeVisible();
 }
