@@ -110,6 +110,33 @@ describe('message details', () => {
     expect(screen.getByText('molnar.bence')).toBeVisible();
   });
 
+  it('shows every value as the back-end sent it, an empty one too', async () => {
+    const details = {
+      type: 'Pályaépítés',
+      affectedLine: '',
+      affectedStation: '',
+      dateTime: '2027.01.02. 06:00',
+      lastModified: '',
+      validUntil: '-',
+      text: 'Vágányzár',
+      creator: 'kovacs.anna',
+      modifier: '',
+    };
+    await override('/getMessage/*', { body: JSON.stringify(details) });
+    await open('/messagedetails', '7');
+    await screen.findByText('Vágányzár');
+    const tiles = screen.getAllByRole('listitem').map((li) => li.textContent);
+    expect(tiles).toEqual([
+      'PályaépítésÜzenet címe',
+      '2027.01.02. 06:00Rögzítés ideje',
+      'Utolsó módosítás',
+      '-Érvényesség vége',
+      'VágányzárÜzenet szövege',
+      'kovacs.annaRögzítő felhasználó',
+      'Utolsó módosító',
+    ]);
+  });
+
   it('an expired token closes the details over the board and keeps the session', async () => {
     const view = await open('/messageboard');
     await screen.findByText('Liftfelújítás');

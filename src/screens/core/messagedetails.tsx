@@ -79,7 +79,7 @@ function Tiles({ details }: { details: JsonMap }) {
               <Icon />
             </ListItemIcon>
             <ListItemText
-              primary={value === '' ? '-' : value}
+              primary={value}
               secondary={label}
               slotProps={{ primary: { sx: { color: 'white', whiteSpace: 'pre-line' } }, secondary: { sx: { color: grey[300] } } }}
             />
