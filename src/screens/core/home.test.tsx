@@ -232,6 +232,24 @@ describe('wrong-train reminder', () => {
     else expect(dutyLine().textContent).toBe(' B14 (Budapest-Ferencváros)');
   });
 
+  it.each([
+    ['" Igen" of a reminder over it: the new home screen shows it again', true],
+    ['the home logout', false],
+  ])('a notice swept away unclosed stays unread: %s', async (_, viaReminder) => {
+    const { state } = await openWithCheck({}, () => getPreferences().remove('olvasottUzenetek'));
+    expect(dialogTitles()).toEqual(['Üdvözlünk a Zantóban!']);
+    if (viaReminder) {
+      await act(async () => state().displayTrainDialog(state().context, 'Szeretnél jelentkezni erre a vonatra?', 6324));
+      await h.press('Igen');
+      await waitFor(() => expect(h.states).toHaveLength(2));
+    } else {
+      await act(async () => state().doLogout(state().context));
+    }
+    await h.idle();
+    expect(await getPreferences().getString('olvasottUzenetek')).toBeNull();
+    expect(dialogTitles().includes('Üdvözlünk a Zantóban!')).toBe(viaReminder);
+  });
+
   it('shows the progress text of the choice while it runs', async () => {
     await h.override('/chooseTrain', { delayMs: 150, times: 1 });
     await openWithCheck(CHECK);

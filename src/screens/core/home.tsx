@@ -456,13 +456,17 @@ export class _HomePageState extends ScreenState<HomePageProps> implements RouteA
         if (!this.shown) return;
         continue;
       }
+      let closed = false;
       try {
         await asyncDisplayDialog(this.context, textOf(notice['title']), textOf(notice['content']));
+        // Closed by the worker only if this screen is still there: a notice swept away with it
+        // (a new home screen after a train choice, a logout) has not been read.
+        closed = this.shown;
       } finally {
         await exclusively(async () => {
           // Read afresh: another refresh may have recorded an id meanwhile.
           const seen = await readSeenIds();
-          if (!seen.some((s) => jsonKey(s) === key)) {
+          if (closed && !seen.some((s) => jsonKey(s) === key)) {
             seen.push(id);
             await getPreferences().setString(KEYS.olvasottUzenetek, JSON.stringify(seen));
           }
