@@ -34,6 +34,8 @@ describe('landing decision', () => {
     ['a token that is no JWT', 'not-a-jwt', '/login', false],
     ['"exp" that is no integer', jwt({ exp: '1999999999' }), '/login', false],
     ['no "exp"', jwt({ sub: 'x' }), '/login', false],
+    ['two parts only', jwt({ exp: NOW / 1000 + 60 }).split('.').slice(0, 2).join('.'), '/login', false],
+    ['four parts', `${jwt({ exp: NOW / 1000 + 60 })}.extra`, '/login', false],
   ])('%s leads to %s', async (_, token, route, sessionKept) => {
     const { secure } = freshStores();
     if (token !== null) await new UserPreferences().saveUser(user(token));

@@ -5,8 +5,12 @@ import { ScreenState, useScreenState } from '../../platform/navigation';
 import { UserPreferences } from '../../api/shared_prefs';
 import { backgroundColor } from '../../service/globals';
 
-/** The token's expiry moment in epoch milliseconds, or null when it is no readable JWT with an integer "exp". */
+/**
+ * The token's expiry moment in epoch milliseconds, or null when it is no readable JWT (three
+ * dot-separated parts, the payload a JSON object) with an integer "exp".
+ */
 export function tokenExpiry(token: string): number | null {
+  if (token.split('.').length !== 3) return null;
   try {
     const { exp } = jwtDecode<{ exp?: unknown }>(token);
     return typeof exp === 'number' && Number.isSafeInteger(exp) ? exp * 1000 : null;
