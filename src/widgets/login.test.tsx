@@ -96,6 +96,8 @@ async function logIn(user: ReturnType<typeof userEvent.setup>, name: string, pas
 }
 
 async function waitForAnswer() {
+  // Let the form's asynchronous validation run, so that the loader is up before it is waited for.
+  await act(() => new Promise((r) => setTimeout(r, 0)));
   for (let i = 0; i < 50 && screen.queryByRole('status') !== null; i++) {
     await act(() => new Promise((r) => setTimeout(r, 20)));
   }
@@ -188,8 +190,9 @@ describe('login screen', () => {
     const user = userEvent.setup({ delay: null });
     await visit();
     await user.click(screen.getByRole('button', { name: 'Bejelentkezés' }));
-    expect(screen.getByText('A felhasználónév megadása kötelező!')).toBeVisible();
-    expect(screen.getByText('A jelszó megadása kötelező!')).toBeVisible();
+    // The form's validation resolves asynchronously.
+    expect(await screen.findByText('A felhasználónév megadása kötelező!')).toBeVisible();
+    expect(await screen.findByText('A jelszó megadása kötelező!')).toBeVisible();
     expect(logins).toEqual([]);
 
     reply = { status: 401, body: '"Hibás felhasználónév vagy jelszó!"' };

@@ -153,7 +153,7 @@ describe('registration screen', () => {
     await user.type(field('Felhasználónév'), 'ab');
     expect(screen.queryByText(minLengthMessage(3))).toBeNull();
     await user.tab();
-    expect(screen.getByText(minLengthMessage(3))).toBeVisible();
+    expect(await screen.findByText(minLengthMessage(3))).toBeVisible();
     expect(screen.queryByText(REQUIRED)).toBeNull();
     await press(user);
     expect(sent).toEqual([]);
