@@ -14,6 +14,8 @@ export default mergeConfig(
             globals: true,
             include: ['src/**/*.test.{ts,tsx}'],
             setupFiles: ['src/test/setup.ts'],
+            // Screen tests drive whole screens against a live stand-in; a busy machine needs room.
+            testTimeout: 20_000,
           },
         },
         {

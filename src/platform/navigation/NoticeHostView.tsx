@@ -9,6 +9,9 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { NoticeHostContext } from './context';
 import { DEFAULT_NOTICE_ELEVATION, type NoticeHost } from './notices';
 
+// The theme's shadows go up to 24; a higher elevation looks like the highest one.
+const MAX_ELEVATION = 24;
+
 export function NoticeHostProvider({ host, children }: { host: NoticeHost; children?: ReactNode }) {
   return <NoticeHostContext.Provider value={host}>{children}</NoticeHostContext.Provider>;
 }
@@ -27,7 +30,7 @@ export function NoticeHostView({ host }: { host: NoticeHost }) {
     >
       <SnackbarContent
         message={text}
-        elevation={elevation ?? DEFAULT_NOTICE_ELEVATION}
+        elevation={Math.min(Math.max(elevation ?? DEFAULT_NOTICE_ELEVATION, 0), MAX_ELEVATION)}
         sx={{ color, backgroundColor }}
         action={
           action ? (
