@@ -1,13 +1,12 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UserPreferences } from '../api/shared_prefs';
 import { User } from '../model/user';
-import { setCrashReporter } from '../platform/crashReporter';
 import { getPreferences } from '../platform/preferences';
 import { setEndpointsForTesting } from '../service/rest';
 import { freshStores, renderApp, settle } from '../test/app';
+import { withCaptureServer } from '../test/captureServer';
+import { recordReports } from '../test/recorders';
 import type { MemorySecureStore } from '../test/memorySecureStore';
 
 // The login screen against a loopback server that plays "loginv2".
@@ -31,42 +30,29 @@ const ANSWER = {
   token: TOKEN,
 };
 
-let server: http.Server;
 let reply: { status: number; body: string };
 const logins: string[] = [];
-const reports: unknown[] = [];
 let secure: MemorySecureStore;
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      // Only the login is played; whatever the home screen may ask is refused.
-      if (req.url !== '/loginv2') {
-        res.writeHead(404).end();
-        return;
-      }
-      logins.push(Buffer.concat(chunks).toString('utf8'));
-      res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' }).end(reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  setEndpointsForTesting({ apiBaseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, timeoutMs: 5_000 });
-  setCrashReporter({ report: async (error) => void reports.push(error) });
+// Only the login is played; whatever the home screen may ask is refused.
+const server = withCaptureServer((request) => {
+  if (request.url !== '/loginv2') return { status: 404, body: '' };
+  logins.push(request.body);
+  return reply;
+});
+const reports = recordReports();
+
+beforeAll(() => {
+  setEndpointsForTesting({ apiBaseUrl: `${server.origin}/`, timeoutMs: 5_000 });
 });
 
-afterAll(async () => {
+afterAll(() => {
   setEndpointsForTesting(null);
-  setCrashReporter(null);
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
 });
 
 beforeEach(() => {
   ({ secure } = freshStores());
   logins.length = 0;
-  reports.length = 0;
   reply = { status: 200, body: JSON.stringify(ANSWER) };
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

@@ -1,10 +1,10 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setCrashReporter } from '../../platform/crashReporter';
 import { setEndpointsForTesting } from '../../service/rest';
 import { freshStores, renderApp, settle } from '../../test/app';
+import { withCaptureServer } from '../../test/captureServer';
+import { recordReports } from '../../test/recorders';
 import { REQUIRED, WRONG_FORMAT, minLengthMessage, validate, type RegisterField } from './register';
 
 // The registration form's rules, and the screen with its call against a loopback server.
@@ -63,39 +63,26 @@ interface Reply {
   body: string;
 }
 
-let server: http.Server;
 let reply: Reply;
 const sent: Array<{ headers: http.IncomingHttpHeaders; body: string }> = [];
-const reports: unknown[] = [];
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      if (req.url !== '/register') {
-        res.writeHead(404).end();
-        return;
-      }
-      sent.push({ headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
-      res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' }).end(reply.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  setEndpointsForTesting({ apiBaseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, timeoutMs: 5_000 });
-  setCrashReporter({ report: async (error) => void reports.push(error) });
+const server = withCaptureServer((request) => {
+  if (request.url !== '/register') return { status: 404, body: '' };
+  sent.push({ headers: request.headers, body: request.body });
+  return reply;
+});
+const reports = recordReports();
+
+beforeAll(() => {
+  setEndpointsForTesting({ apiBaseUrl: `${server.origin}/`, timeoutMs: 5_000 });
 });
 
-afterAll(async () => {
+afterAll(() => {
   setEndpointsForTesting(null);
-  setCrashReporter(null);
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
 });
 
 beforeEach(() => {
   sent.length = 0;
-  reports.length = 0;
   reply = { status: 200, body: '"OK"' };
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
