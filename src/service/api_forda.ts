@@ -5,6 +5,7 @@ import { getPreferences } from '../platform/preferences';
 import * as api_terkep from './api_terkep';
 import { backendCall } from './rest';
 import { firstVonatForDuty } from './vonatlista';
+import { PREF_KEYS } from '../api/pref_keys';
 
 /**
  * The worker's current duty. On success `body` is the answer text: a JSON list whose first
@@ -25,7 +26,7 @@ export function checkTrain(): Promise<RestResponse> {
 }
 
 /** Preference (text): the line of the chosen train, a JSON list of {"Lat", "Lon"}; read by the home screen. */
-export const SELECTED_TRAIN_VONAL = 'selectedTrainVonal';
+export const SELECTED_TRAIN_VONAL = PREF_KEYS.selectedTrainVonal;
 
 const CHOOSE_TRAIN_MESSAGES = {
   API_ERROR: 'Egy hiba miatt nem sikerült a vonatra jelentkezés, kérlek próbáld újra!',
@@ -59,7 +60,7 @@ export function isLinePoints(text: string): boolean {
  * the stored line stays as it was.
  */
 async function storeTrainLine(trainnum: string | number): Promise<void> {
-  if ((await getPreferences().getBool('locationEnabled')) === false) return;
+  if ((await getPreferences().getBool(PREF_KEYS.locationEnabled)) === false) return;
   const row = await firstVonatForDuty(String(trainnum));
   if (row === null) return;
   const line = await api_terkep.getVonal(String(row.vonatID));

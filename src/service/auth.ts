@@ -1,6 +1,7 @@
 // Ending the session when the back-end refuses the token.
 import type { Navigator, NoticeHost } from '../platform/navigation';
 import { getPreferences } from '../platform/preferences';
+import { PREF_KEYS } from '../api/pref_keys';
 import { UserPreferences } from '../api/shared_prefs';
 import { warningYellow } from './globals';
 
@@ -12,7 +13,7 @@ export const EXPIRED_TEXT = 'A munkamenet lejárt, kérlek, jelentkezz be újra!
  */
 export async function doLogout(context: { navigator: Navigator; notices: NoticeHost }): Promise<void> {
   new UserPreferences().removeSession();
-  void getPreferences().remove('lastUpdateNoticeVersion');
+  void getPreferences().remove(PREF_KEYS.lastUpdateNoticeVersion);
   void context.notices.show({ text: EXPIRED_TEXT, color: 'black', backgroundColor: warningYellow, elevation: 100 });
   void context.navigator.pushNamedAndRemoveUntil('/login', () => false);
 }

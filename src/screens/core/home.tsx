@@ -53,6 +53,7 @@ import { asyncDisplayDialog, displayDialog } from '../../util/displaydialog';
 import { ERROR_TITLE, react, showLoaderDialog, showSuccessNotice, type LoaderHandle, type ScreenLike } from '../../util/screenflow';
 import { isNewerVersion } from '../../util/version';
 import { TitleBar } from '../../widgets/titlebar';
+import { PREF_KEYS } from '../../api/pref_keys';
 
 // ---------------------------------------------------------------------------------------------
 // Constants
@@ -67,15 +68,7 @@ export const NEAR_DISTANCE_M = 1500;
 export const BUILD_TAG = ' (250626)';
 
 /** Preference keys of the home screen. */
-export const KEYS = {
-  locationEnabled: 'locationEnabled',
-  trainCheckEnabled: 'trainCheckEnabled',
-  lastTrainChooseReminder: 'lastTrainChooseReminder',
-  lastUpdateNoticeTime: 'lastUpdateNoticeTime',
-  lastUpdateNoticeVersion: 'lastUpdateNoticeVersion',
-  olvasottUzenetek: 'olvasottUzenetek',
-  selectedTrainVonal: 'selectedTrainVonal',
-} as const;
+export const KEYS = PREF_KEYS;
 
 /**
  * What the home logout removes besides the fifteen session keys: the update notice's version,

@@ -33,7 +33,7 @@ import { react, showLoaderDialog, showSuccessNotice, type LoaderHandle } from '.
 import { isNewerVersion } from '../../util/version';
 import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
-import { KEYS } from './home';
+import { PREF_KEYS as KEYS } from '../../api/pref_keys';
 
 export const SHARING_TEXT =
   'Ha megosztod a tervezett beosztásodat, akkor a vonatok és állomások személyzeténél, illetve a beosztásban látszani fog a neved tervezettként akkor is, ha még nem jelentkeztél szolgálatra.';

@@ -1,0 +1,11 @@
+// Preference keys that several parts of the app read or write.
+
+export const PREF_KEYS = {
+  locationEnabled: 'locationEnabled',
+  trainCheckEnabled: 'trainCheckEnabled',
+  lastTrainChooseReminder: 'lastTrainChooseReminder',
+  lastUpdateNoticeTime: 'lastUpdateNoticeTime',
+  lastUpdateNoticeVersion: 'lastUpdateNoticeVersion',
+  olvasottUzenetek: 'olvasottUzenetek',
+  selectedTrainVonal: 'selectedTrainVonal',
+} as const;
