@@ -2,8 +2,6 @@
 // duty, where the worker is while on a train, and the menu of every feature. It refreshes each
 // time it comes into view (pushed, or the page above it popped), never on a timer:
 // duty record → pop-up notices → newest version → train check, then the location check.
-import Check from '@mui/icons-material/Check';
-import Close from '@mui/icons-material/Close';
 import Help from '@mui/icons-material/Help';
 import Logout from '@mui/icons-material/Logout';
 import Person from '@mui/icons-material/Person';
@@ -13,7 +11,7 @@ import Sync from '@mui/icons-material/Sync';
 import Train from '@mui/icons-material/Train';
 import Warning from '@mui/icons-material/Warning';
 import Work from '@mui/icons-material/Work';
-import { Box, Button, ButtonBase, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { UserPreferences } from '../../api/shared_prefs';
 import allomasinfoImage from '../../assets/menu/allomasinfo.svg';
@@ -34,8 +32,6 @@ import { report } from '../../platform/crashReporter';
 import { distanceBetween, getLocationService, type Position } from '../../platform/location';
 import {
   ScreenState,
-  useNavigator,
-  useRoute,
   useScreenState,
   withName,
   type Navigator,
@@ -49,7 +45,9 @@ import * as api_terkep from '../../service/api_terkep';
 import { app } from '../../service/context';
 import { backgroundColor, routeObserver } from '../../service/globals';
 import { AnswerError, decodeJson } from '../../service/rest';
+import { ChoiceDialog } from '../../util/choicedialog';
 import { asyncDisplayDialog, displayDialog } from '../../util/displaydialog';
+import { currentTrain, dutyRecordOf, dutyStatus } from '../../util/dutyrecord';
 import { ERROR_TITLE, react, showLoaderDialog, showSuccessNotice, type LoaderHandle, type ScreenLike } from '../../util/screenflow';
 import { isNewerVersion } from '../../util/version';
 import { TitleBar } from '../../widgets/titlebar';
@@ -136,25 +134,6 @@ const isMap = (value: unknown): value is JsonMap => value !== null && typeof val
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : String(value);
-}
-
-/** The train the worker is on, "" when none (a record without the key counts as none). */
-export function currentTrain(fordaInfo: JsonMap | null): string {
-  return textOf(fordaInfo?.['currentTrainnum']);
-}
-
-/** The duty status code as an integer, or null when it is none. */
-export function dutyStatus(fordaInfo: JsonMap): number | null {
-  const value = fordaInfo['szolgalatStatusz'];
-  const n = typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) ? n : null;
-}
-
-/** Element 0 of the duty answer; anything else than a list that starts with an object is an error. */
-export function dutyRecordOf(body: string): JsonMap {
-  const list = decodeJson(body, 'checkForda');
-  if (!Array.isArray(list) || !isMap(list[0])) throw new AnswerError('checkForda: the answer holds no duty record');
-  return list[0];
 }
 
 /** The notice list; anything else than a JSON list is an error. */
@@ -249,44 +228,6 @@ export const MENU_TILES: readonly MenuTile[] = [
   { text: 'Beosztás', image: beosztasImage, action: { route: '/beosztas' } },
 ];
 
-// ---------------------------------------------------------------------------------------------
-// The two-button question
-
-function ChoiceDialog(props: { title: string; content: string; onIgen: () => void; onNem?: () => void }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = () => {
-    if (route.isActive) navigator.removeRoute(route);
-  };
-  return (
-    <>
-      <DialogTitle>{props.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{props.content}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button
-          startIcon={<Check />}
-          onClick={() => {
-            close();
-            props.onIgen();
-          }}
-        >
-          {' Igen'}
-        </Button>
-        <Button
-          startIcon={<Close />}
-          onClick={() => {
-            props.onNem?.();
-            close();
-          }}
-        >
-          {' Nem'}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
 
 // ---------------------------------------------------------------------------------------------
 // The state
