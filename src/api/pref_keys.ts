@@ -8,4 +8,6 @@ export const PREF_KEYS = {
   lastUpdateNoticeVersion: 'lastUpdateNoticeVersion',
   olvasottUzenetek: 'olvasottUzenetek',
   selectedTrainVonal: 'selectedTrainVonal',
+  /** The train maps' number labels (flag; absent = shown). */
+  showVonatszam: 'showVonatszam',
 } as const;

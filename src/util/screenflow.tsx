@@ -106,7 +106,23 @@ export function react(
   return 'failure';
 }
 
+/**
+ * Closes the screen that made the call (its own route, wherever it stands, so a menu or dialog
+ * open above it is never closed in its place) and shows the error dialog over the screen below.
+ * For screens whose failed load reports every error in the dialog and logs nobody out.
+ */
+export function closeWithError(screen: ScreenLike, failure: RestResponse): void {
+  const { navigator, route } = screen.context;
+  if (route.isActive && navigator.canPop()) navigator.removeRoute(route);
+  displayDialog(screen.context, ERROR_TITLE, errorText(failure));
+}
+
 /** The green success bar with white text. */
 export function showSuccessNotice(context: { notices: NoticeHost }, text: string, duration?: number): void {
   void context.notices.show({ text, color: 'white', backgroundColor: successGreen, elevation: 100, duration });
+}
+
+/** A plain notice bar with white text on the theme's bar colour, at the success bar's elevation. */
+export function showPlainNotice(context: { notices: NoticeHost }, text: string, duration?: number): void {
+  void context.notices.show({ text, color: 'white', elevation: 100, duration });
 }

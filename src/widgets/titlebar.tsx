@@ -12,7 +12,8 @@ import { topBarColor } from '../service/globals';
 export interface TitleBarAction {
   label: string;
   icon: ReactNode;
-  onClick: () => void;
+  /** Receives the button, the anchor of a menu the action opens. */
+  onClick: (button: HTMLElement) => void;
   /** Shows the label as a tooltip too. */
   tooltip?: boolean;
 }
@@ -49,7 +50,7 @@ export function TitleBar({ title, back = 'auto', actions = [] }: TitleBarProps) 
         </Typography>
         {actions.map((action) => {
           const button = (
-            <IconButton key={action.label} color="inherit" aria-label={action.label} onClick={action.onClick}>
+            <IconButton key={action.label} color="inherit" aria-label={action.label} onClick={(event) => action.onClick(event.currentTarget)}>
               {action.icon}
             </IconButton>
           );

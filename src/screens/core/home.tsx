@@ -77,7 +77,7 @@ export const KEYS = PREF_KEYS;
 export const HOME_LOGOUT_EXTRA_KEYS: readonly string[] = [
   KEYS.lastUpdateNoticeVersion,
   'lastStations',
-  'showVonatszam',
+  KEYS.showVonatszam,
   'kerekparAdatok',
   'kerekparCount',
   'kerekparSzamok',

@@ -17,7 +17,8 @@ import * as api_messages from '../../service/api_messages';
 import { backgroundColor } from '../../service/globals';
 import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
-import { closeWithError, decodeAnswer, field, isObject } from './messageboard';
+import { closeWithError } from '../../util/screenflow';
+import { decodeAnswer, field, isObject } from './messageboard';
 
 interface Tile {
   icon: ComponentType;
