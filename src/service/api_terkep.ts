@@ -35,3 +35,20 @@ export function getVonal(vonatID: string): Promise<RestResponse> {
     },
   });
 }
+
+/**
+ * The running trains of Tesso ("/GetVonatok", no token): on success `data` is the decoded
+ * answer, whose "Vonatok" is a list. An answer without such a list (absent, null, another form)
+ * cannot be drawn and ends as an unexpected error like any unreadable answer.
+ */
+export function getTerkepAdatok(): Promise<RestResponse> {
+  return tessoCall({
+    path: '/GetVonatok',
+    phrase: 'A térkép adatainak lekérdezése',
+    result: (text, response) => {
+      const answer = decodeObject(text, '/GetVonatok');
+      if (!Array.isArray(answer.Vonatok)) throw new AnswerError('/GetVonatok: the answer has no train list');
+      response.data = answer;
+    },
+  });
+}
