@@ -1,0 +1,422 @@
+// The frame of the train maps: a Leaflet street map in Web Mercator with, bottom to top, the
+// street tiles, an optional overlay, the selected train's line and the trains. The trains are
+// painted on one canvas from a draw list (a DOM marker each lags from a few hundred trains on):
+// per train its label, then its marker's images, in list order, so later trains lie on top.
+// The canvas is painted again when the map comes to rest (moveend, zoomend) and when the list
+// changes, never during a drag: while the map moves, the canvas moves with it.
+//
+// The camera controller moves the view on animation frames without any React render.
+import { Box } from '@mui/material';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { AttributionControl, MapContainer, Pane, Polyline, TileLayer, useMap } from 'react-leaflet';
+import { config } from '../config';
+import { decodedMapImages, mapImageOf } from './mapimages';
+
+export interface LatLon {
+  lat: number;
+  lon: number;
+}
+
+/** Where the maps open: Budapest, zoom 10. */
+export const MAP_START = { lat: 47.497913, lon: 19.040236, zoom: 10 } as const;
+
+/** The side of a train marker in logical pixels; a tap inside this box hits it. */
+export const MARKER_SIZE = 40;
+/** The number label: its box and its distance below the position. */
+export const LABEL_WIDTH = 50;
+export const LABEL_HEIGHT = 20;
+export const LABEL_GAP = 10;
+
+/** One thing to paint: a train's number label, or its marker (image names, bottom to top). */
+export type MapDrawItem =
+  | { kind: 'label'; lat: number; lon: number; text: string }
+  | { kind: 'marker'; lat: number; lon: number; images: readonly string[]; onTap?: () => void };
+
+// ---------------------------------------------------------------------------------------------
+// Camera
+
+/** The timing curve cubic-bezier(x1, y1, x2, y2) as a function of progress 0..1. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const coordinate = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  const slope = (a: number, b: number, s: number) => 3 * a * (1 - s) ** 2 + 6 * (b - a) * s * (1 - s) + 3 * (1 - b) * s * s;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    // Newton steps on x(s) = t, then bisection where the slope is too flat.
+    let s = t;
+    for (let i = 0; i < 8; i++) {
+      const error = coordinate(x1, x2, s) - t;
+      if (Math.abs(error) < 1e-7) return coordinate(y1, y2, s);
+      const d = slope(x1, x2, s);
+      if (Math.abs(d) < 1e-6) break;
+      s -= error / d;
+    }
+    let low = 0;
+    let high = 1;
+    s = t;
+    for (let i = 0; i < 40; i++) {
+      const x = coordinate(x1, x2, s);
+      if (Math.abs(x - t) < 1e-7) break;
+      if (x < t) low = s;
+      else high = s;
+      s = (low + high) / 2;
+    }
+    return coordinate(y1, y2, s);
+  };
+}
+
+/** Fast out, slow in: the curve of the camera moves. */
+export const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
+
+/** The duration of an animated camera move in ms. */
+export const CAMERA_MOVE_MS = 500;
+
+/** Animation frames; the browser's unless a test gives its own. */
+export interface FrameScheduler {
+  request(callback: (time: number) => void): number;
+  cancel(id: number): void;
+  now(): number;
+}
+
+const browserFrames: FrameScheduler = {
+  request: (callback) => window.requestAnimationFrame(callback),
+  cancel: (id) => window.cancelAnimationFrame(id),
+  now: () => performance.now(),
+};
+
+/**
+ * The camera of one map view. Without a view attached it keeps the camera itself, so the
+ * screens' logic runs without a DOM. Moves started while others run do not stop them: each
+ * drives the camera until it ends. `dispose` cancels every pending frame.
+ */
+export class MapController {
+  private map: L.Map | null = null;
+  private camera: { lat: number; lon: number; zoom: number } = { ...MAP_START };
+  private readonly pending = new Set<number>();
+  private disposed = false;
+
+  constructor(private readonly frames: FrameScheduler = browserFrames) {}
+
+  /** Binds the view (null when it goes). */
+  attach(map: L.Map | null): void {
+    if (this.map !== null && map === null) this.camera = this.read();
+    this.map = map;
+  }
+
+  private read(): { lat: number; lon: number; zoom: number } {
+    if (this.map === null) return this.camera;
+    const center = this.map.getCenter();
+    return { lat: center.lat, lon: center.lng, zoom: this.map.getZoom() };
+  }
+
+  get center(): LatLon {
+    const { lat, lon } = this.read();
+    return { lat, lon };
+  }
+
+  get zoom(): number {
+    return this.read().zoom;
+  }
+
+  /** Sets the view at once. */
+  jumpTo(center: LatLon, zoom: number): void {
+    if (this.disposed) return;
+    this.camera = { lat: center.lat, lon: center.lon, zoom };
+    this.map?.setView([center.lat, center.lon], zoom, { animate: false });
+  }
+
+  /** Moves the view to the target in CAMERA_MOVE_MS, along the fast-out-slow-in curve. */
+  animateTo(target: LatLon, zoom: number): void {
+    if (this.disposed) return;
+    const from = this.read();
+    const start = this.frames.now();
+    const tick = (time: number) => {
+      this.pending.delete(id);
+      const t = Math.min(1, Math.max(0, (time - start) / CAMERA_MOVE_MS));
+      const p = fastOutSlowIn(t);
+      this.jumpTo(
+        { lat: from.lat + (target.lat - from.lat) * p, lon: from.lon + (target.lon - from.lon) * p },
+        from.zoom + (zoom - from.zoom) * p,
+      );
+      if (t < 1 && !this.disposed) {
+        id = this.frames.request(tick);
+        this.pending.add(id);
+      }
+    };
+    let id = this.frames.request(tick);
+    this.pending.add(id);
+  }
+
+  /** How many frames are still to come (moves under way). */
+  get pendingFrames(): number {
+    return this.pending.size;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const id of this.pending) this.frames.cancel(id);
+    this.pending.clear();
+    this.map = null;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Taps
+
+/** The topmost marker (the last drawn) whose box holds the point, given the items' screen points. */
+export function topmostMarkerAt(
+  items: readonly MapDrawItem[],
+  project: (item: MapDrawItem) => { x: number; y: number },
+  point: { x: number; y: number },
+): (MapDrawItem & { kind: 'marker' }) | null {
+  const half = MARKER_SIZE / 2;
+  for (let i = items.length - 1; i >= 0; i--) {
+    const item = items[i];
+    if (item.kind !== 'marker') continue;
+    const at = project(item);
+    if (Math.abs(point.x - at.x) <= half && Math.abs(point.y - at.y) <= half) return item;
+  }
+  return null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The train canvas
+
+// jsdom has no canvas: there the layer paints nothing and tests read the draw list instead.
+const canPaint = typeof navigator !== 'undefined' && !/jsdom/i.test(navigator.userAgent);
+
+class TrainCanvasLayer extends L.Layer {
+  private canvas: HTMLCanvasElement | null = null;
+  private items: readonly MapDrawItem[] = [];
+  private images: ReadonlyMap<string, HTMLImageElement> | null = null;
+  private drawnBounds: L.LatLngBounds | null = null;
+
+  constructor(private readonly paneName: string) {
+    super({ pane: paneName });
+  }
+
+  setItems(items: readonly MapDrawItem[]): void {
+    this.items = items;
+    this.paint();
+  }
+
+  override onAdd(map: L.Map): this {
+    const canvas = L.DomUtil.create('canvas', 'leaflet-zoom-animated');
+    canvas.style.pointerEvents = 'none';
+    map.getPane(this.paneName)?.appendChild(canvas);
+    this.canvas = canvas;
+    if (canPaint) {
+      void decodedMapImages().then((images) => {
+        this.images = images;
+        this.paint();
+      });
+    }
+    this.paint();
+    return this;
+  }
+
+  override onRemove(): this {
+    this.canvas?.remove();
+    this.canvas = null;
+    return this;
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return {
+      moveend: () => this.paint(),
+      zoomend: () => this.paint(),
+      resize: () => this.paint(),
+      zoomanim: (e) => this.animateZoom(e as L.ZoomAnimEvent),
+    };
+  }
+
+  /** During a zoom animation the last painting is scaled along, as Leaflet does with its images. */
+  private animateZoom(e: L.ZoomAnimEvent): void {
+    const map = this._map as L.Map | undefined;
+    if (!map || !this.canvas || !this.drawnBounds) return;
+    const scale = map.getZoomScale(e.zoom);
+    const nw = this.drawnBounds.getNorthWest();
+    // The layer point of the painting's top left corner at the zoom and centre being reached.
+    const offset = map.project(nw, e.zoom).subtract(map.project(e.center, e.zoom)).add(map.getSize().divideBy(2)).add(map.containerPointToLayerPoint([0, 0])).round();
+    L.DomUtil.setTransform(this.canvas, offset, scale);
+  }
+
+  private paint(): void {
+    const map = this._map as L.Map | undefined;
+    const canvas = this.canvas;
+    if (!map || !canvas || !canPaint) return;
+    const size = map.getSize();
+    const ratio = window.devicePixelRatio || 1;
+    const width = Math.round(size.x * ratio);
+    const height = Math.round(size.y * ratio);
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+      canvas.style.width = `${size.x}px`;
+      canvas.style.height = `${size.y}px`;
+    }
+    L.DomUtil.setTransform(canvas, map.containerPointToLayerPoint([0, 0]), 1);
+    this.drawnBounds = map.getBounds();
+    const g = canvas.getContext('2d');
+    if (!g) return;
+    g.setTransform(ratio, 0, 0, ratio, 0, 0);
+    g.clearRect(0, 0, size.x, size.y);
+    const images = this.images;
+    const margin = MARKER_SIZE + LABEL_WIDTH;
+    g.font = '12px Roboto, Arial, sans-serif';
+    g.textAlign = 'center';
+    g.textBaseline = 'middle';
+    g.lineWidth = 1;
+    for (const item of this.items) {
+      const p = map.latLngToContainerPoint([item.lat, item.lon]);
+      if (p.x < -margin || p.y < -margin || p.x > size.x + margin || p.y > size.y + margin) continue;
+      if (item.kind === 'label') paintLabel(g, p.x, p.y, item.text);
+      else if (images) paintMarker(g, images, p.x, p.y, item.images);
+    }
+  }
+}
+
+function paintLabel(g: CanvasRenderingContext2D, x: number, y: number, text: string): void {
+  const left = x - LABEL_WIDTH / 2;
+  const top = y + LABEL_GAP;
+  g.fillStyle = 'rgba(255, 255, 255, 0.75)';
+  g.fillRect(left, top, LABEL_WIDTH, LABEL_HEIGHT);
+  g.strokeStyle = 'black';
+  g.strokeRect(left + 0.5, top + 0.5, LABEL_WIDTH - 1, LABEL_HEIGHT - 1);
+  g.save();
+  g.beginPath();
+  g.rect(left + 1, top + 1, LABEL_WIDTH - 2, LABEL_HEIGHT - 2);
+  g.clip();
+  g.fillStyle = 'black';
+  g.fillText(text, x, top + LABEL_HEIGHT / 2);
+  g.restore();
+}
+
+function paintMarker(g: CanvasRenderingContext2D, images: ReadonlyMap<string, HTMLImageElement>, x: number, y: number, keys: readonly string[]): void {
+  const half = MARKER_SIZE / 2;
+  for (const key of keys) {
+    const image = mapImageOf(key);
+    const decoded = image && images.get(image.url);
+    if (!image || !decoded) continue;
+    if (image.rotation === 0) {
+      g.drawImage(decoded, x - half, y - half, MARKER_SIZE, MARKER_SIZE);
+    } else {
+      g.save();
+      g.translate(x, y);
+      g.rotate((image.rotation * Math.PI) / 180);
+      g.drawImage(decoded, -half, -half, MARKER_SIZE, MARKER_SIZE);
+      g.restore();
+    }
+  }
+}
+
+const TRAIN_PANE = 'zantoTrains';
+
+function TrainLayer({ items }: { items: readonly MapDrawItem[] }) {
+  const map = useMap();
+  const layer = useRef<TrainCanvasLayer | null>(null);
+  const latest = useRef(items);
+  latest.current = items;
+
+  useEffect(() => {
+    const created = new TrainCanvasLayer(TRAIN_PANE);
+    created.addTo(map);
+    layer.current = created;
+    const onClick = (e: L.LeafletMouseEvent) => {
+      const hit = topmostMarkerAt(latest.current, (item) => map.latLngToContainerPoint([item.lat, item.lon]), e.containerPoint);
+      hit?.onTap?.();
+    };
+    map.on('click', onClick);
+    return () => {
+      map.off('click', onClick);
+      created.remove();
+      layer.current = null;
+    };
+  }, [map]);
+
+  useEffect(() => {
+    layer.current?.setItems(items);
+  }, [items]);
+  return null;
+}
+
+function Attach({ controller }: { controller: MapController }) {
+  const map = useMap();
+  useEffect(() => {
+    controller.attach(map);
+    return () => controller.attach(null);
+  }, [map, controller]);
+  return null;
+}
+
+export interface MapFrameProps {
+  controller: MapController;
+  /** The trains, painted in order. */
+  items: readonly MapDrawItem[];
+  /** The selected train's line, drawn red under the trains. */
+  line?: readonly LatLon[] | null;
+  /** Layers between the street tiles and the line (an overlay of tiles). */
+  overlay?: ReactNode;
+  /** Shown over the map's left edge, from top to bottom; taps on them never reach the map. */
+  boxes?: ReactNode;
+}
+
+/** The map view filling its parent, with the boxes over its left edge. */
+export function MapFrame({ controller, items, line, overlay, boxes }: MapFrameProps) {
+  const start = controller.center;
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <MapContainer
+        center={[start.lat, start.lon]}
+        zoom={controller.zoom}
+        crs={L.CRS.EPSG3857}
+        zoomControl={false}
+        attributionControl={false}
+        scrollWheelZoom={false}
+        boxZoom={false}
+        doubleClickZoom
+        touchZoom="center"
+        dragging
+        inertia
+        style={{ position: 'absolute', inset: 0, background: '#f2efe9' }}
+      >
+        <Attach controller={controller} />
+        <TileLayer url={config.tileUrl} attribution={config.tileAttribution || undefined} />
+        {config.tileAttribution !== '' && <AttributionControl position="bottomright" prefix={false} />}
+        {overlay}
+        {line && line.length > 0 && (
+          <Polyline
+            positions={line.map((p) => [p.lat, p.lon] as [number, number])}
+            pathOptions={{ color: 'red', weight: 3, lineCap: 'round', lineJoin: 'round' }}
+            interactive={false}
+          />
+        )}
+        <Pane name={TRAIN_PANE} style={{ zIndex: 650, pointerEvents: 'none' }}>
+          <TrainLayer items={items} />
+        </Pane>
+      </MapContainer>
+      {boxes !== undefined && (
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: 0,
+            maxWidth: '75%',
+            zIndex: 1000,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+            alignItems: 'flex-start',
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
+          }}
+        >
+          {boxes}
+        </Box>
+      )}
+    </Box>
+  );
+}
