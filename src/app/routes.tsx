@@ -37,6 +37,7 @@ const screens = {
   settings: lazyScreen(() => import('../screens/core/settings')),
   tidora: lazyScreen(() => import('../screens/core/tidora')),
   choosevonat: lazyScreen(() => import('../screens/info/choosevonat')),
+  terkep: lazyScreen(() => import('../screens/info/terkepeloszto')),
 };
 
 /** The home screen's chunk comes first: the landing and the login fetch it while they show. */
@@ -73,7 +74,7 @@ export const fixedRoutes: Record<string, () => ReactElement> = {
   '/allomasinfo': () => <Placeholder route="/allomasinfo" />,
   '/tidora': () => screens.tidora.show((m) => <m.Tidora />),
   '/chooseforda': () => <Placeholder route="/chooseforda" />,
-  '/terkep': () => <Placeholder route="/terkep" />,
+  '/terkep': () => screens.terkep.show((m) => <m.TerkepEloszto />),
   '/choosekerekpar': () => <Placeholder route="/choosekerekpar" />,
   '/kerekparosszesites': () => <Placeholder route="/kerekparosszesites" />,
   '/hibajegykozpont': () => <Placeholder route="/hibajegykozpont" />,

@@ -13,6 +13,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { AttributionControl, MapContainer, Pane, Polyline, TileLayer, useMap } from 'react-leaflet';
 import { config } from '../config';
 import { decodedMapImages, mapImageOf } from './mapimages';
+import { Spinner } from './spinner';
+import { TitleBar, type TitleBarAction } from './titlebar';
 
 export interface LatLon {
   lat: number;
@@ -417,6 +419,27 @@ export function MapFrame({ controller, items, line, overlay, boxes }: MapFramePr
           {boxes}
         </Box>
       )}
+    </Box>
+  );
+}
+
+export interface MapScreenFrameProps {
+  title?: string;
+  actions?: readonly TitleBarAction[];
+  /** While true the body is the accent spinner. */
+  loading: boolean;
+  body?: () => ReactNode;
+  /** Shown in every state (menus, dialogs of the screen). */
+  children?: ReactNode;
+}
+
+/** The page of a map screen: its title bar over a white body filling the rest of the screen. */
+export function MapScreenFrame({ title = 'Térkép', actions, loading, body, children }: MapScreenFrameProps) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'white' }}>
+      <TitleBar title={title} actions={actions} />
+      {loading ? <Spinner color="primary.main" /> : body?.()}
+      {children}
     </Box>
   );
 }
