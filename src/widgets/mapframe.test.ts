@@ -1,33 +1,6 @@
-import { CAMERA_MOVE_MS, MAP_START, MapController, cubicBezier, fastOutSlowIn, topmostMarkerAt, type FrameScheduler, type MapDrawItem } from './mapframe';
+import { CAMERA_MOVE_MS, MAP_START, MapController, cubicBezier, fastOutSlowIn, topmostMarkerAt, type MapDrawItem } from './mapframe';
+import { manualFrames } from '../test/frames';
 import { MAP_IMAGE_URLS, mapImageOf } from './mapimages';
-
-/** Frames run by hand: `step(ms)` advances the clock and runs the frames then due. */
-export function manualFrames() {
-  let now = 0;
-  let nextId = 1;
-  const queued = new Map<number, (time: number) => void>();
-  const frames: FrameScheduler = {
-    request: (callback) => {
-      const id = nextId++;
-      queued.set(id, callback);
-      return id;
-    },
-    cancel: (id) => void queued.delete(id),
-    now: () => now,
-  };
-  return {
-    frames,
-    get queued() {
-      return queued.size;
-    },
-    step(ms: number) {
-      now += ms;
-      const due = [...queued.entries()];
-      queued.clear();
-      for (const [, callback] of due) callback(now);
-    },
-  };
-}
 
 describe('the camera curve', () => {
   it('runs from 0 to 1, fast out and slow in', () => {
