@@ -193,6 +193,7 @@ class TrainCanvasLayer extends L.Layer {
   private canvas: HTMLCanvasElement | null = null;
   private items: readonly MapDrawItem[] = [];
   private images: ReadonlyMap<string, HTMLImageElement> | null = null;
+  private sprites: Sprites | null = null;
   private drawnBounds: L.LatLngBounds | null = null;
 
   constructor(private readonly paneName: string) {
@@ -265,53 +266,127 @@ class TrainCanvasLayer extends L.Layer {
     if (!g) return;
     g.setTransform(ratio, 0, 0, ratio, 0, 0);
     g.clearRect(0, 0, size.x, size.y);
-    const images = this.images;
+    if (this.images && this.sprites?.ratio !== ratio) this.sprites = new Sprites(this.images, ratio);
+    const sprites = this.sprites;
     const margin = MARKER_SIZE + LABEL_WIDTH;
     g.font = '12px Roboto, Arial, sans-serif';
     g.textAlign = 'center';
     g.textBaseline = 'middle';
-    g.lineWidth = 1;
+    g.fillStyle = 'black';
     for (const item of this.items) {
       const p = map.latLngToContainerPoint([item.lat, item.lon]);
       if (p.x < -margin || p.y < -margin || p.x > size.x + margin || p.y > size.y + margin) continue;
-      if (item.kind === 'label') paintLabel(g, p.x, p.y, item.text);
-      else if (images) paintMarker(g, images, p.x, p.y, item.images);
+      if (!sprites) continue;
+      if (item.kind === 'label') paintLabel(g, sprites, p.x, p.y, item.text);
+      else paintMarker(g, sprites, p.x, p.y, item.images);
     }
   }
 }
 
-function paintLabel(g: CanvasRenderingContext2D, x: number, y: number, text: string): void {
-  const left = x - LABEL_WIDTH / 2;
-  const top = y + LABEL_GAP;
+/** The label's box (translucent white, thin black border), rendered once at a pixel ratio. */
+function labelBox(ratio: number): HTMLCanvasElement | null {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(LABEL_WIDTH * ratio);
+  canvas.height = Math.round(LABEL_HEIGHT * ratio);
+  const g = canvas.getContext('2d');
+  if (!g) return null;
+  g.scale(ratio, ratio);
   g.fillStyle = 'rgba(255, 255, 255, 0.75)';
-  g.fillRect(left, top, LABEL_WIDTH, LABEL_HEIGHT);
+  g.fillRect(0, 0, LABEL_WIDTH, LABEL_HEIGHT);
   g.strokeStyle = 'black';
-  g.strokeRect(left + 0.5, top + 0.5, LABEL_WIDTH - 1, LABEL_HEIGHT - 1);
+  g.lineWidth = 1;
+  g.strokeRect(0.5, 0.5, LABEL_WIDTH - 1, LABEL_HEIGHT - 1);
+  return canvas;
+}
+
+function paintLabel(g: CanvasRenderingContext2D, sprites: Sprites, x: number, y: number, text: string): void {
+  const top = y + LABEL_GAP;
+  const box = sprites.labelBox;
+  if (box) {
+    const r = sprites.ratio;
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.drawImage(box, Math.round((x - LABEL_WIDTH / 2) * r), Math.round(top * r));
+    g.setTransform(r, 0, 0, r, 0, 0);
+  }
+  // Clipping is dear; only a text wider than the box needs it.
+  if (sprites.textWidth(g, text) <= LABEL_WIDTH - 2) {
+    g.fillText(text, x, top + LABEL_HEIGHT / 2);
+    return;
+  }
   g.save();
   g.beginPath();
-  g.rect(left + 1, top + 1, LABEL_WIDTH - 2, LABEL_HEIGHT - 2);
+  g.rect(x - LABEL_WIDTH / 2 + 1, top + 1, LABEL_WIDTH - 2, LABEL_HEIGHT - 2);
   g.clip();
-  g.fillStyle = 'black';
   g.fillText(text, x, top + LABEL_HEIGHT / 2);
   g.restore();
 }
 
-function paintMarker(g: CanvasRenderingContext2D, images: ReadonlyMap<string, HTMLImageElement>, x: number, y: number, keys: readonly string[]): void {
-  const half = MARKER_SIZE / 2;
-  for (const key of keys) {
-    const image = mapImageOf(key);
-    const decoded = image && images.get(image.url);
-    if (!image || !decoded) continue;
-    if (image.rotation === 0) {
-      g.drawImage(decoded, x - half, y - half, MARKER_SIZE, MARKER_SIZE);
-    } else {
+/**
+ * Each marker's stack of images rendered once at the pixel ratio (the arrows turned), keyed by
+ * the names in their order: drawing vector images anew for every train would rasterise each of
+ * them every time, and a stack drawn as one image is one draw call per train.
+ */
+class Sprites {
+  private readonly cache = new Map<string, HTMLCanvasElement | null>();
+  private readonly widths = new Map<string, number>();
+  readonly labelBox: HTMLCanvasElement | null;
+
+  constructor(
+    private readonly images: ReadonlyMap<string, HTMLImageElement>,
+    readonly ratio: number,
+  ) {
+    this.labelBox = labelBox(ratio);
+  }
+
+  /** The width of a label text in the labels' font. */
+  textWidth(g: CanvasRenderingContext2D, text: string): number {
+    let width = this.widths.get(text);
+    if (width === undefined) {
+      width = g.measureText(text).width;
+      this.widths.set(text, width);
+    }
+    return width;
+  }
+
+  get(keys: readonly string[]): HTMLCanvasElement | null {
+    const id = keys.join('|');
+    let sprite = this.cache.get(id);
+    if (sprite === undefined) {
+      sprite = this.render(keys);
+      this.cache.set(id, sprite);
+    }
+    return sprite;
+  }
+
+  private render(keys: readonly string[]): HTMLCanvasElement | null {
+    const side = Math.ceil(MARKER_SIZE * this.ratio);
+    const canvas = document.createElement('canvas');
+    canvas.width = side;
+    canvas.height = side;
+    const g = canvas.getContext('2d');
+    if (!g) return null;
+    for (const key of keys) {
+      const image = mapImageOf(key);
+      const decoded = image && this.images.get(image.url);
+      if (!image || !decoded) continue;
       g.save();
-      g.translate(x, y);
+      g.translate(side / 2, side / 2);
       g.rotate((image.rotation * Math.PI) / 180);
-      g.drawImage(decoded, -half, -half, MARKER_SIZE, MARKER_SIZE);
+      g.drawImage(decoded, -side / 2, -side / 2, side, side);
       g.restore();
     }
+    return canvas;
   }
+}
+
+/** Draws the stack unscaled on whole device pixels, the cheapest copy a canvas makes. */
+function paintMarker(g: CanvasRenderingContext2D, sprites: Sprites, x: number, y: number, keys: readonly string[]): void {
+  const sprite = sprites.get(keys);
+  if (!sprite) return;
+  const r = sprites.ratio;
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.drawImage(sprite, Math.round(x * r - sprite.width / 2), Math.round(y * r - sprite.height / 2));
+  g.setTransform(r, 0, 0, r, 0, 0);
 }
 
 const TRAIN_PANE = 'zantoTrains';
