@@ -11,6 +11,13 @@
 //
 // train list lookup: the rows of one number in the filled table (the app's query through the
 // worker), median of 1 000 numbers, against the same query in native SQLite. Goal: under 1 ms.
+//
+// train map (bench/map.html, a 412 x 915 phone at device pixel ratio 2.625, the stand-in's 1 500
+// trains, labels on, zoom 7 over the country): the first draw (the state takes the list, to the
+// first painted frame) against the same trains as Leaflet DOM markers, bound 1 000 ms; 5 s of
+// touch drags at 60 events a second, median fps and p95 frame time against the map without
+// trains (goal 50 fps, p95 25 ms, ratio 0.9); a tap on a train, to the frame with its highlight and
+// info box (bound 50 ms), and the fps of the camera move that follows (goal 50).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -92,7 +99,11 @@ async function serveBenchPages(vite) {
       outDir,
       emptyOutDir: true,
       rolldownOptions: {
-        input: { sqlite: join(root, 'bench', 'sqlite.html'), trainlist: join(root, 'bench', 'trainlist.html') },
+        input: {
+          sqlite: join(root, 'bench', 'sqlite.html'),
+          trainlist: join(root, 'bench', 'trainlist.html'),
+          map: join(root, 'bench', 'map.html'),
+        },
       },
     },
   });
@@ -142,6 +153,119 @@ async function measureInChromium(chromium, executablePath, baseUrl, tessoBaseUrl
   } finally {
     await browser.close();
   }
+}
+
+const MAP_DRAWS = 3;
+const PAN_MS = 5000;
+const MAP_DEVICE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true };
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
+
+/** Switches the stand-in's running trains to its 1 500 over the country. */
+async function largeVonatok(urls) {
+  const res = await fetch(`${urls.apiBaseUrl}__control/vonatok`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode: 'large' }),
+  });
+  if (!res.ok) throw new Error(`the stand-in refused the large train map: ${res.status}`);
+}
+
+/** Opens the map page in one of its modes on a phone-sized page and waits until it is ready. */
+async function openMapPage(browser, baseUrl, tessoBaseUrl, mode) {
+  const context = await browser.newContext(MAP_DEVICE);
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  await page.goto(`${baseUrl}/bench/map.html?mode=${mode}&tesso=${encodeURIComponent(tessoBaseUrl)}`);
+  await page.waitForFunction(() => window.mapBench !== undefined, undefined, { timeout: PAGE_TIMEOUT_MS });
+  const error = await page.evaluate(() => window.mapBench.error);
+  if (error || problems.length) throw new Error(`the map page (${mode}) failed: ${error ?? ''} ${problems.join('; ')}`);
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp, close: () => context.close() };
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Touch drags back and forth over the middle of the page, 60 events a second, for `ms`. */
+async function drag(cdp, ms) {
+  const end = Date.now() + ms;
+  const touch = (type, x, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  let direction = 1;
+  while (Date.now() < end) {
+    let x = 206 - direction * 90;
+    const y = 460;
+    await touch('touchStart', x, y);
+    for (let i = 0; i < 30 && Date.now() < end; i++) {
+      x += direction * 6;
+      await touch('touchMove', x, y + (i % 2));
+      await sleep(1000 / 60);
+    }
+    await touch('touchEnd', x, y);
+    direction = -direction;
+  }
+}
+
+async function panFrames(session) {
+  const frames = session.page.evaluate((ms) => window.mapBench.frames(ms), PAN_MS);
+  await drag(session.cdp, PAN_MS + 200);
+  return frames;
+}
+
+async function measureMap(chromium, executablePath, baseUrl, tessoBaseUrl) {
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const draws = { canvas: [], dom: [] };
+    for (const mode of ['canvas', 'dom']) {
+      for (let i = 0; i < MAP_DRAWS; i++) {
+        const session = await openMapPage(browser, baseUrl, tessoBaseUrl, mode);
+        try {
+          draws[mode].push(await session.page.evaluate(() => window.mapBench.draw()));
+        } finally {
+          await session.close();
+        }
+      }
+    }
+    const empty = await openMapPage(browser, baseUrl, tessoBaseUrl, 'empty');
+    let emptyFrames;
+    try {
+      emptyFrames = await panFrames(empty);
+    } finally {
+      await empty.close();
+    }
+    const trains = await openMapPage(browser, baseUrl, tessoBaseUrl, 'canvas');
+    try {
+      await trains.page.evaluate(() => window.mapBench.draw());
+      const trainFrames = await panFrames(trains);
+      await sleep(1500);
+      const target = await trains.page.evaluate(() => window.mapBench.target());
+      const tapped = trains.page.evaluate(() => window.mapBench.tap());
+      await trains.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [target] });
+      await trains.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const tap = await tapped;
+      return { draws, emptyFrames, trainFrames, tap };
+    } finally {
+      await trains.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+function printMap({ draws, emptyFrames, trainFrames, tap }) {
+  printFigure('train map first draw, 1 500 trains with labels (one canvas)', median(draws.canvas), 'ms', 'Leaflet DOM markers', median(draws.dom), 'at most 1000 ms');
+  const fps = (frames) => 1000 / median(frames);
+  printFigure('train map panning, median fps (1 500 trains)', fps(trainFrames), 'fps', 'map without trains', fps(emptyFrames), 'at least 50 fps, ratio at least 0.9');
+  printFigure('train map panning, p95 frame time (1 500 trains)', percentile(trainFrames, 95), 'ms', 'map without trains', percentile(emptyFrames, 95), 'at most 25 ms');
+  printFigure('train map tap to highlight and info box', tap.latency, 'ms', 'bound', 50, 'at most 50 ms');
+  printFigure('train map camera move after a tap, median fps', fps(tap.frames), 'fps', 'goal', 50, 'at least 50 fps');
 }
 
 function measureNative(Database, rows) {
@@ -234,11 +358,14 @@ async function main() {
   const standin = await startStandin();
   let browserResult;
   let answer;
+  let mapResult;
   try {
     answer = await largeTrainList(standin.urls);
+    await largeVonatok(standin.urls);
     const { server, baseUrl } = await serveBenchPages(vite);
     try {
       browserResult = await measureInChromium(chromium, executablePath, baseUrl, standin.urls.tessoBaseUrl);
+      mapResult = await measureMap(chromium, executablePath, baseUrl, standin.urls.tessoBaseUrl);
     } finally {
       await server.close();
     }
@@ -274,6 +401,7 @@ async function main() {
     `under ${LOOKUP_GOAL_MS} ms`,
     3,
   );
+  printMap(mapResult);
 }
 
 main().then(
