@@ -147,12 +147,31 @@ describe('the draw list', () => {
     ['2 of 3', [train('1'), train('2', { Keses: 4 }), train('3', { Keses: 5 })], ['Menetrendszerűség: 67%', 'Összes vonat: 3']],
     ['1 of 8', [train('1'), ...Array.from({ length: 7 }, (_, i) => train(`l${i}`, { Keses: 30 }))], ['Menetrendszerűség: 13%', 'Összes vonat: 8']],
     ['an empty list', [], ['Összes vonat: 0']],
+    ['a list with entries that are no objects, which are left out', [train('1', { Keses: 9 }), 5, null, 'x', [train('2')]], ['Menetrendszerűség: 0%', 'Összes vonat: 1']],
   ])('statistics of %s', async (_, vonatok, lines) => {
     await s.control('override', { service: 'tesso', path: '/GetVonatok', body: JSON.stringify({ Vonatok: vonatok }) });
     const view = renderApp('/login');
     await act(async () => void view.navigator.pushNamed('/terkep'));
     const box = await screen.findByTestId('statisztika', {}, { timeout: 5000 });
     expect(within(box).getAllByText(/./).map((e) => e.textContent)).toEqual(lines);
+  });
+});
+
+describe('texts of the info box', () => {
+  it.each<[string, unknown, string]>([
+    ['a known code as a text', { InduloAllomasKod: '002', CelAllomasKod: '0016' }, 'Budapest-Nyugati - N/A'],
+    ['codes as numbers, looked up by their digits', { InduloAllomasKod: 2, CelAllomasKod: 16 }, 'N/A - N/A'],
+    ['no "Viszonylat"', undefined, 'N/A - N/A'],
+    ['a "Viszonylat" that is no object', 'Budapest', 'N/A - N/A'],
+  ])('stations: %s', (_, viszonylat, shown) => {
+    const state = new _TerkepState();
+    state.allomasLista = { '002': 'Budapest-Nyugati', '2': 7 };
+    expect(`${state.allomasNev(viszonylat, 'InduloAllomasKod')} - ${state.allomasNev(viszonylat, 'CelAllomasKod')}`).toBe(shown);
+  });
+
+  it('a number in a text key shows its digits; null and other forms are absent', () => {
+    const state = withTrains([train('A', { Vonatszam: 2031 }), train('B', { Vonatszam: null }), train('C', { Vonatszam: { n: 1 } })]);
+    expect(state.getVonatMarkers().flatMap((i) => (i.kind === 'label' ? [i.text] : []))).toEqual(['2031', '', '']);
   });
 });
 
