@@ -18,10 +18,9 @@
 // benchmark), "empty" ({"Vonatok": []}) and "uzenetek" (a notice instead of the list, for which
 // the app shows the Lumo map). Statuses, slow and dropped answers come from the overrides.
 import type { StandinContext } from '../core/context';
-import { readBody } from '../core/body';
 import { standinNow } from '../core/clock';
-import { CONTROL_PREFIX, type Feature } from '../core/service';
-import { errorBody } from '../core/types';
+import { modeSwitch } from '../core/modes';
+import type { Feature } from '../core/service';
 import { stationNameKey } from '../data/allomasnevek';
 import { FIXED_RUNS, runningRuns } from '../data/timetable';
 import { demoRunOfVonatID } from '../data/trains';
@@ -42,14 +41,10 @@ export const UNKNOWN_STATION_KEY = '009999';
 
 type Element = Record<string, unknown>;
 
-const STATE_KEY = 'tesso.vonatok';
-
-function modeState(ctx: StandinContext): { mode: VonatokMode } {
-  return ctx.state(STATE_KEY, () => ({ mode: 'normal' as VonatokMode }));
-}
+const modes = modeSwitch<VonatokMode>('vonatok', VONATOK_MODES);
 
 export function setVonatokMode(ctx: StandinContext, mode: VonatokMode): void {
-  modeState(ctx).mode = mode;
+  modes.set(ctx, mode);
 }
 
 /** A stable 32-bit hash of a text (FNV-1a). */
@@ -140,7 +135,7 @@ export const vonatok: TessoFeature = (group, ctx) => {
   group.post(
     '/GetVonatok',
     tessoMethod((c) => {
-      switch (modeState(ctx).mode) {
+      switch (modes.get(ctx)) {
         case 'large':
           return c.json({ Vonatok: largeVonatok() });
         case 'empty':
@@ -155,13 +150,4 @@ export const vonatok: TessoFeature = (group, ctx) => {
 };
 
 /** The back-end's control route that switches the mode. */
-export const vonatokControl: Feature = (app, ctx) => {
-  app.post(`${CONTROL_PREFIX}vonatok`, async (c) => {
-    const { mode } = await readBody(c);
-    if (!(VONATOK_MODES as readonly unknown[]).includes(mode)) {
-      return c.json(errorBody('bad_request', `mode must be one of ${VONATOK_MODES.join(', ')}`), 400);
-    }
-    setVonatokMode(ctx, mode as VonatokMode);
-    return c.json({ mode });
-  });
-};
+export const vonatokControl: Feature = modes.control;
