@@ -1,0 +1,32 @@
+// A tooltip whose code loads apart: the title bar of the login carries no tooltip, so the tooltip
+// and its positioning engine stay out of what the app ships with. The login fetches it in the
+// background (`preloadTooltip`), so later screens render with it at once; until it is there a
+// child shows alone (its accessible name is set by the caller).
+import type TooltipComponent from '@mui/material/Tooltip';
+import { useEffect, useState, type ReactElement } from 'react';
+import { loadOnce } from '../platform/loadOnce';
+
+type Tooltip = typeof TooltipComponent;
+const tooltipCode = loadOnce<Tooltip>(() => import('@mui/material/Tooltip').then((module) => module.default));
+
+export function preloadTooltip(): Promise<Tooltip> {
+  return tooltipCode.load();
+}
+
+export function LazyTooltip({ title, children }: { title: string; children: ReactElement }) {
+  const [Tooltip, setTooltip] = useState<Tooltip | null>(() => tooltipCode.loaded());
+  useEffect(() => {
+    if (Tooltip) return;
+    let live = true;
+    preloadTooltip().then(
+      (component) => {
+        if (live) setTooltip(() => component);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [Tooltip]);
+  return Tooltip ? <Tooltip title={title}>{children}</Tooltip> : children;
+}
