@@ -13,6 +13,7 @@ import { Register } from '../screens/core/register';
 import { Settings } from '../screens/core/settings';
 import { Tidora } from '../screens/core/tidora';
 import { ChooseVonat } from '../screens/info/choosevonat';
+import { Vonatinfo } from '../screens/info/vonatinfo';
 import { Login } from '../widgets/login';
 import { Placeholder } from './placeholder';
 
@@ -66,7 +67,7 @@ const text = (route: string): Generated => ({
 
 /** Built routes in the order their names are tested. */
 export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
-  ['/vonatadatok', text('/vonatadatok')],
+  ['/vonatadatok', { kind: 'page', build: (a) => <Vonatinfo vonatID={textForm(a)} /> }],
   ['/allomasadatok', text('/allomasadatok')],
   [
     '/home',
