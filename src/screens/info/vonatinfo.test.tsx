@@ -339,13 +339,14 @@ describe('tabs', () => {
     expect(screen.queryByText(TEXTS.noDirectCoaches)).toBeNull();
   });
 
-  it('"Összeállítás": rows with their areas and today\'s turnaround (Thursday), "-" without a value', async () => {
+  it('"Összeállítás": rows with their areas and today\'s turnaround, "-" without a value', async () => {
     await openScreen();
     await tab('Összeállítás');
     expect(screen.getAllByText('BDVmot 041 (DOVRA)')).toHaveLength(2);
     expect(screen.getByText('Budapest')).toBeVisible();
-    // a DOVRA first row: the day's own key, which neither row holds
-    expect(screen.getAllByText('-')).toHaveLength(2);
+    // a DOVRA first row: the day's own key, which the second row lacks
+    expect(screen.getAllByText(/^6322-63\d\d$/)).toHaveLength(1);
+    expect(screen.getAllByText('-')).toHaveLength(1);
   });
 
   const duty = (sign: string, diakok: JsonMap[], extra: JsonMap = {}): JsonMap => ({
