@@ -39,6 +39,7 @@ const screens = {
   tidora: lazyScreen(() => import('../screens/core/tidora')),
   choosevonat: lazyScreen(() => import('../screens/info/choosevonat')),
   terkep: lazyScreen(() => import('../screens/info/terkepeloszto')),
+  vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
 };
 
 /**
@@ -105,7 +106,7 @@ const text = (route: string): Generated => ({
 
 /** Built routes in the order their names are tested. */
 export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
-  ['/vonatadatok', text('/vonatadatok')],
+  ['/vonatadatok', { kind: 'page', build: (a) => screens.vonatinfo.show((m) => <m.Vonatinfo vonatID={textForm(a)} />) }],
   ['/allomasadatok', text('/allomasadatok')],
   [
     '/home',
