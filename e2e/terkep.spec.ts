@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { CrashReport } from '../standin/core/crashReports';
 import { CLEAR_TRAIN, DEMO_MAP_CLOCK, demoVonatok } from '../standin/tesso/vonatok';
 import { DEMO_STATION_NAMES } from '../standin/data/allomasnevek';
-import { api, control, loginAs, resetStandinAroundEach, silenceNotices } from './helpers';
+import { api, control, loggedRequests, loginAs, resetStandinAroundEach, silenceNotices } from './helpers';
 import { screenPixel } from './mercator';
 
 // The train map from the home screen, as a worker, at the stand-in's fixed clock: the dispatcher's
@@ -61,8 +61,10 @@ test('home → map: the spinner, the statistics, a tap on a train, its informati
   ]);
 
   await infoBox(page).click();
-  await expect(page.getByRole('heading', { name: '/vonatadatok' })).toBeVisible();
-  await expect(page.getByTestId('route-argument')).toHaveText(CLEAR.VonatID as string);
+  await expect(page.getByRole('heading', { name: `Vonatinformáció - ${CLEAR.Vonatszam as string}` })).toBeVisible();
+  // the screen was opened with the train's id, which its first request carries
+  const asked = await loggedRequests(page.request, { service: 'tesso', method: 'POST', path: '/Tesso/PR/20250529/MobileService.svc/rest/GetVonatinfo' });
+  expect(asked.map((r) => (JSON.parse(r.body) as { VonatID: string }).VonatID)).toEqual([CLEAR.VonatID]);
   await page.goBack();
   await expect(infoBox(page)).toBeVisible();
   await expect(infoBox(page).locator('[data-testid="info-row"]').first()).toHaveText(`${CLEAR.Vonatszam} ${CLEAR.Tipus as string}`);
