@@ -13,7 +13,6 @@ import { TokenService } from './core/auth';
 import type { CrashReport } from './core/crashReports';
 import type { LoggedRequest } from './core/requestLog';
 import { DEMO_STATIONS, type DemoStation } from './data/stations';
-import { DEMO_VEHICLES } from './data/trainmap';
 import { DEMO_USERS } from './data/users';
 import { DEFAULT_PORTS, startStandin } from './server';
 import { FREE_PORTS, useStandin } from './testing';
@@ -101,7 +100,7 @@ describe('bearer tokens', () => {
     const value = await header();
     const res = await fetch(api('trainmap'), { headers: value ? { Authorization: value } : {} });
     expect(res.status).toBe(status);
-    if (status === 200) expect(await res.json()).toEqual(DEMO_VEHICLES);
+    if (status === 200) expect(await res.json()).toEqual({ vehiclePositions: expect.any(Array) });
     else expect(res.headers.get('www-authenticate')).toMatch(/^Bearer/);
   });
 

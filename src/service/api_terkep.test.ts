@@ -1,15 +1,16 @@
+import { freshStores } from '../test/app';
 import { withCaptureServer, withoutFetchDefaults, type CaptureReply } from '../test/captureServer';
 import { recordDebug, recordReports } from '../test/recorders';
-import { getTerkepAdatok } from './api_terkep';
+import { getTerkepAdatok, getTerkepAdatokLumo } from './api_terkep';
 import { setEndpointsForTesting } from './rest';
 
 // The map's train-list call over loopback, against a capture server.
 
 const server = withCaptureServer();
 const reports = recordReports();
-recordDebug();
+const debug = recordDebug();
 
-beforeEach(() => setEndpointsForTesting({ tessoBaseUrl: `${server.origin}/tesso/rest`, timeoutMs: 2_000 }));
+beforeEach(() => setEndpointsForTesting({ tessoBaseUrl: `${server.origin}/tesso/rest`, apiBaseUrl: `${server.origin}/api/`, timeoutMs: 2_000 }));
 afterEach(() => setEndpointsForTesting(null));
 
 const PHRASE = 'A térkép adatainak lekérdezése';
@@ -61,5 +62,97 @@ describe('getTerkepAdatok', () => {
     expect(r.error).toEqual({ type, message: PHRASE + ending });
     expect(r.data).toEqual({});
     expect(reports).toHaveLength(reported);
+  });
+});
+
+const VEHICLE = {
+  lat: 47.5,
+  lon: 19.05,
+  trip: {
+    gtfsId: '1:6322',
+    route: { longName: 'S50' },
+    tripJeBaseId: 6322,
+    arrivalStoptime: { arrivalDelay: 240, stop: { name: 'Cegléd' } },
+    departureStoptime: { stop: { name: 'Budapest-Nyugati' } },
+    tripNumber: '6322',
+    serviceDate: '2026-12-31',
+    tripGeometry: {},
+  },
+};
+
+describe('getTerkepAdatokLumo', () => {
+  beforeEach(() => {
+    const { secure } = freshStores();
+    secure.values.set('token', 'tok-1');
+  });
+
+  it('GETs "trainmap" with the three headers and no body, and reads every vehicle', async () => {
+    server.script = { body: JSON.stringify({ vehiclePositions: [VEHICLE, { ...VEHICLE, lat: 46 }] }) };
+    const r = await getTerkepAdatokLumo();
+    expect(r.error).toEqual({});
+    expect(r.data.map((v) => [v.lat, v.vonatID])).toEqual([
+      [47.5, '6322_261231'],
+      [46, '6322_261231'],
+    ]);
+    const [sent] = server.seen;
+    expect(sent.method).toBe('GET');
+    expect(sent.url).toBe('/api/trainmap');
+    expect(sent.body).toBe('');
+    expect(withoutFetchDefaults(sent.rawHeaders)).toEqual([
+      ['accept', 'gzip'],
+      ['content-type', 'application/json; charset=utf-8'],
+      ['authorization', 'Bearer tok-1'],
+    ]);
+    expect(reports).toHaveLength(0);
+  });
+
+  it.each(['{}', '{"vehiclePositions": []}'])('%s is a success without vehicles', async (body) => {
+    server.script = { body };
+    expect(await getTerkepAdatokLumo()).toMatchObject({ error: {}, data: [] });
+  });
+
+  const ERROR = 'A térkép adatainak lekérdezése közben hiba történt, kérlek próbáld újra!';
+  it.each<[string, CaptureReply, string]>([
+    ['no "vehiclePositions"', { body: '{"uzenet": "nincs"}' }, '"vehiclePositions"'],
+    ['a null "vehiclePositions"', { body: '{"vehiclePositions": null}' }, '"vehiclePositions"'],
+    ['"vehiclePositions" no list', { body: '{"vehiclePositions": {"0": {}}}' }, '"vehiclePositions"'],
+    ['an element that is no object', { body: JSON.stringify({ vehiclePositions: [VEHICLE, 5] }) }, 'must be an object'],
+    ['one vehicle without "trip"."route"', { body: JSON.stringify({ vehiclePositions: [VEHICLE, { ...VEHICLE, trip: { ...VEHICLE.trip, route: undefined } }] }) }, '"trip.route"'],
+    ['a text "lat"', { body: JSON.stringify({ vehiclePositions: [{ ...VEHICLE, lat: '47.5' }] }) }, '"lat"'],
+    ['a date that does not exist', { body: JSON.stringify({ vehiclePositions: [{ ...VEHICLE, trip: { ...VEHICLE.trip, serviceDate: '2025-02-30' } }] }) }, 'serviceDate'],
+  ])('%s: "UNEXPECTED_RESPONSE", logged, not reported, no partial list', async (_, reply, logged) => {
+    server.script = reply;
+    const r = await getTerkepAdatokLumo();
+    expect(r.error).toEqual({ type: 'UNEXPECTED_RESPONSE', message: ERROR });
+    expect(r.data).toEqual([]);
+    expect(reports).toHaveLength(0);
+    expect(debug.some((line) => line.includes(logged))).toBe(true);
+  });
+
+  it.each([401, 403, 500, 503])('status %i: "API_ERROR" with the status logged, nobody logged out', async (status) => {
+    server.script = { status, body: '{}' };
+    const r = await getTerkepAdatokLumo();
+    expect(r.error).toEqual({ type: 'API_ERROR', message: ERROR });
+    expect(debug.some((line) => line.includes(String(status)))).toBe(true);
+    expect(reports).toHaveLength(0);
+  });
+
+  it.each<[string, CaptureReply | 'timeout', string, string]>([
+    ['a dropped connection', { drop: true }, 'SOCKET_ERROR', ' hálózati hiba miatt nem sikerült. Kérlek, ellenőrizd az internetkapcsolatot!'],
+    ['no answer in time', 'timeout', 'TIMEOUT_ERROR', ' időtúllépés miatt nem sikerült. Kérlek, próbáld újra!'],
+    ['an answer that is no JSON', { body: '<html>' }, 'UNEXPECTED_ERROR', ' váratlan hiba miatt nem sikerült. Kérlek, próbáld újra!'],
+    ['a JSON list', { body: '[]' }, 'UNEXPECTED_ERROR', ' váratlan hiba miatt nem sikerült. Kérlek, próbáld újra!'],
+    ['JSON null', { body: 'null' }, 'UNEXPECTED_ERROR', ' váratlan hiba miatt nem sikerült. Kérlek, próbáld újra!'],
+  ])('%s gives %s, reported first', async (_, reply, type, ending) => {
+    if (reply === 'timeout') {
+      setEndpointsForTesting({ timeoutMs: 200 });
+      server.script = { hang: true };
+    } else {
+      server.script = reply;
+    }
+    const r = await getTerkepAdatokLumo();
+    expect(r.error).toEqual({ type, message: PHRASE + ending });
+    expect(r.data).toEqual([]);
+    expect(reports).toHaveLength(1);
   });
 });

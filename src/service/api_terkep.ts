@@ -1,6 +1,9 @@
 // Map and position calls.
+import { UserPreferences } from '../api/shared_prefs';
 import type { RestResponse } from '../model/api_response';
-import { AnswerError, backendCall, decodeObject, sendTesso, tessoCall } from './rest';
+import { LumoResponse, LumoVonat } from '../model/lumo_vonat';
+import { report } from '../platform/crashReporter';
+import { AnswerError, backendCall, classifyCaught, decodeObject, messagesFor, sendBackend, sendTesso, setError, tessoCall } from './rest';
 
 /**
  * The name of the place at a position: on success `body` is the answer text ({"longName"}).
@@ -70,4 +73,58 @@ export async function getTessoTerkepAvailable(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+const MAP_PHRASE = 'A térkép adatainak lekérdezése';
+
+/** The feed's answer could be decoded but not read; it is never reported, only logged. */
+class FeedReadError extends Error {
+  override name = 'FeedReadError';
+}
+
+/** Every vehicle of a decoded feed answer, in order; one unreadable vehicle fails the whole. */
+export function readLumoFeed(answer: Record<string, unknown>): LumoVonat[] {
+  if (Object.keys(answer).length === 0) return [];
+  const list = answer.vehiclePositions;
+  if (!Array.isArray(list)) throw new FeedReadError('trainmap: "vehiclePositions" is absent or no list');
+  try {
+    return list.map((element) => LumoVonat.fromJson(element));
+  } catch (error) {
+    throw new FeedReadError(`trainmap: ${error instanceof Error ? error.message : 'a vehicle is unreadable'}`);
+  }
+}
+
+/**
+ * The vehicles of the Lumo feed (GET "trainmap" of the own back-end, with the token; no body):
+ * an empty object is a success with no vehicles. A feed that cannot be read is
+ * "UNEXPECTED_RESPONSE" (logged, not reported, no partial list); any status but 200, 401 too, is
+ * "API_ERROR" and logs nobody out; a caught error (no answer, an answer that is no JSON object) is
+ * reported, then classified. Never throws.
+ */
+export async function getTerkepAdatokLumo(): Promise<LumoResponse> {
+  const token = await new UserPreferences().getToken();
+  const response = new LumoResponse();
+  let decoded: Record<string, unknown>;
+  try {
+    const answer = await sendBackend({ path: 'trainmap', method: 'GET', headers: 'standard' }, token);
+    if (answer.status !== 200) {
+      console.debug(`trainmap failed: status ${answer.status}`);
+      setError(response, 'API_ERROR', messagesFor(MAP_PHRASE, 'API_ERROR'));
+      return response;
+    }
+    decoded = decodeObject(answer.text, 'trainmap');
+  } catch (error) {
+    await report(error);
+    const type = classifyCaught(error);
+    console.debug(`trainmap failed: ${type}`);
+    setError(response, type, messagesFor(MAP_PHRASE, type));
+    return response;
+  }
+  try {
+    response.data = readLumoFeed(decoded);
+  } catch (error) {
+    console.debug(error instanceof Error ? error.message : 'trainmap: unreadable');
+    setError(response, 'UNEXPECTED_RESPONSE', messagesFor(MAP_PHRASE, 'API_ERROR'));
+  }
+  return response;
 }

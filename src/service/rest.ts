@@ -11,7 +11,7 @@
 
 import { UserPreferences } from '../api/shared_prefs';
 import { config } from '../config';
-import { RestResponse, type ErrorType, type JsonMap } from '../model/api_response';
+import { RestResponse, type CallError, type ErrorType, type JsonMap } from '../model/api_response';
 import { report } from '../platform/crashReporter';
 import { httpRequest, type HttpFailureKind } from '../platform/http';
 import { uaid } from './api_general';
@@ -94,7 +94,7 @@ export function messageOf(call: CallMessages, type: PatternType): string {
 }
 
 /** Sets the error map, keys in the order "type", then "message". */
-export function setError(response: RestResponse, type: ErrorType, message: string): void {
+export function setError(response: { error: CallError }, type: ErrorType, message: string): void {
   response.error = { type, message };
 }
 

@@ -65,7 +65,7 @@ const CASES: Case[] = [
     vonatID: 'RV1006322',
     setup: () => override('tesso', '/GetVonatok', { body: JSON.stringify({ Uzenetek: ['karbantartás'], Vonatok: [] }) }),
     requests: ['/GetVonatinfo', '/vonatinfov2', '/GetVonatok', '/getVonatPozicioLumo', '/GetMozdonyInfo', '/getMozdonynevv2', ...STAFF],
-    check: (data) => expect(data.vonatPozi).toEqual({ longName: 'Monor' }),
+    check: (data) => expect(data.vonatPozi).toEqual({ longName: 'Üllő' }),
   },
   {
     name: 'a train that does not run: one Tesso and four back-end requests, empty position and locomotive',

@@ -2,7 +2,7 @@
 // - "vonatinfov2" {"vonatinfoResp": raw Tesso text} (no token): the train record; 400 for a body it cannot read;
 // - "getVonatPoziciov2" {"vonatokData", "vonatszam"}: {"longName"} of the demo place nearest to the
 //   train in Tesso's "/GetVonatok" text, null when the train is not in it;
-// - "getVonatPozicioLumo" {"vonatszam"}: the same from the Lumo demo vehicles;
+// - "getVonatPozicioLumo" {"vonatszam"}: the same from the vehicles of the Lumo feed ("trainmap");
 // - "getMozdonynevv2" {"mozdonyData": Tesso's "/GetMozdonyInfo" text}: {"str6", "sb2"}, an empty answer
 //   when no locomotive is listed;
 // - "getActiveDutiesFromVonatszam", "getPlannedDutiesFromVonatszam" {"vonatszam"}: the train's duties
@@ -10,13 +10,13 @@
 // - "getSzerelvenyFromPALUNT" {"vonatszam"}: the planned composition rows; 400 for a train without any;
 // - control "clock" {"now": ISO time or null}: fixes the clock of the demo timetables.
 import { readBody } from '../core/body';
-import { setStandinClock } from '../core/clock';
+import { setStandinClock, standinNow } from '../core/clock';
 import { CONTROL_PREFIX, type Feature } from '../core/service';
 import { errorBody, type ServiceContext } from '../core/types';
 import { nearestPlace } from '../data/lines';
 import { activeDuties, plannedDuties } from '../data/trainDuties';
 import { reshapeVonatinfo } from '../data/timetable';
-import { DEMO_VEHICLES } from '../data/trainmap';
+import { lumoVehicles } from '../data/trainmap';
 
 function parseObject(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string') return null;
@@ -84,8 +84,8 @@ export const vonatinfoBackend: Feature = (app, ctx) => {
   app.post('/getVonatPozicioLumo', ctx.requireAuth, async (c) => {
     const vonatszam = await vonatszamOf(c);
     if (vonatszam === null) return c.json(errorBody('bad_request', 'vonatszam is required'), 400);
-    const vehicle = DEMO_VEHICLES.find((v) => v.trainNumber === vonatszam);
-    return c.json({ longName: vehicle ? nearestPlace(vehicle).place.name : null });
+    const vehicle = lumoVehicles(standinNow(ctx)).find((v) => v.trip.tripNumber === vonatszam && v.lat !== 0);
+    return c.json({ longName: vehicle ? nearestPlace({ lat: Number(vehicle.lat), lon: Number(vehicle.lon) }).place.name : null });
   });
 
   app.post('/getMozdonynevv2', ctx.requireAuth, async (c) => {

@@ -9,7 +9,7 @@
 // runs a day earlier (so they have ended).
 import { routeOfId, distanceMetres, type Place } from './lines';
 import { DEMO_STATIONS, LINE_STOP_STATIONS, type DemoStation } from './stations';
-import { DEMO_TRAINS, demoRunOfVonatID, demoTrainByNumber, demoVonatID, type DemoTrain } from './trains';
+import { DEMO_TRAINS, demoRunOfVonatID, demoTrainByNumber, demoVonatID, demoVonatIDOfLumo, type DemoTrain } from './trains';
 import { stationNameKey } from './allomasnevek';
 
 const MINUTE = 60_000;
@@ -130,8 +130,12 @@ function buildStops(vonatID: string, start: number): DemoStop[] {
   return stops;
 }
 
-/** The run of a demo train id at a clock, or null for an id that is not in the demo list. */
-export function demoRun(vonatID: string, now: Date): DemoRun | null {
+/**
+ * The run of a demo train id (or of its Lumo form "<number>_<yyMMdd>") at a clock, or null for an
+ * id that is not in the demo list.
+ */
+export function demoRun(id: string, now: Date): DemoRun | null {
+  const vonatID = demoVonatIDOfLumo(id, now) ?? id;
   const run = demoRunOfVonatID(vonatID);
   const train = run ? demoTrainByNumber(run.vonatszam) : undefined;
   if (!run || !train || !train.days.includes(run.day)) return null;

@@ -143,6 +143,26 @@ export function budapestMidnight(now: Date, offsetDays = 0): number {
   return (utcMidnight - offset * 60_000) / 1000;
 }
 
+/** The Budapest calendar date of a start day (0 yesterday, 1 today) as "yyyy-MM-dd". */
+export function serviceDateOf(now: Date, day: 0 | 1): string {
+  // noon of the day is safely inside it whatever the offset
+  const noon = new Date((budapestMidnight(now, day === 1 ? 0 : -1) + 12 * 3600) * 1000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Budapest', year: 'numeric', month: '2-digit', day: '2-digit' }).format(noon);
+}
+
+/**
+ * The demo train id of a train id of the Lumo feed's form, "<number>_<yyMMdd>" (the number and its
+ * start day), at a clock: the run of that number on that day, yesterday or today; null for any
+ * other id or day.
+ */
+export function demoVonatIDOfLumo(vonatID: string, now: Date): string | null {
+  const m = /^(\d+)_(\d{2})(\d{2})(\d{2})$/.exec(vonatID);
+  if (!m) return null;
+  const date = `20${m[2]}-${m[3]}-${m[4]}`;
+  const day = ([0, 1] as const).find((d) => serviceDateOf(now, d) === date);
+  return day === undefined ? null : demoVonatID(String(Number(m[1])), day);
+}
+
 function element(train: DemoTrain, day: 0 | 1, datum: number, index: number): TessoVonat {
   const vonat: TessoVonat = {
     VonatID: demoVonatID(train.vonatszam, day),
