@@ -68,7 +68,7 @@ export function showLoaderDialog(context: DialogContext, text: string): LoaderHa
 }
 
 /** The failure dialog's text: the message, a blank and the type in parentheses. */
-export function errorText(response: RestResponse): string {
+export function errorText(response: Pick<RestResponse, 'error'>): string {
   return `${response.error.message} (${response.error.type})`;
 }
 
@@ -111,7 +111,7 @@ export function react(
  * open above it is never closed in its place) and shows the error dialog over the screen below.
  * For screens whose failed load reports every error in the dialog and logs nobody out.
  */
-export function closeWithError(screen: ScreenLike, failure: RestResponse): void {
+export function closeWithError(screen: ScreenLike, failure: Pick<RestResponse, 'error'>): void {
   const { navigator, route } = screen.context;
   if (route.isActive && navigator.canPop()) navigator.removeRoute(route);
   displayDialog(screen.context, ERROR_TITLE, errorText(failure));

@@ -11,7 +11,8 @@ import { freshStores, renderApp, settle } from '../../test/app';
 import { recordReports } from '../../test/recorders';
 import { withStandin } from '../../test/standin';
 import { manualFrames } from '../../test/frames';
-import { _TerkepState, arrowDegrees, punctuality } from './terkep';
+import { punctuality } from '../../widgets/trainmap';
+import { _TerkepState, arrowDegrees } from './terkep';
 
 // The operator-data map: its choice functions and draw list on fixtures, its line requests and its
 // load against the stand-in, and the screen flow over the login screen.

@@ -6,24 +6,15 @@
 //
 // Trains arrive as decoded JSON read by key; a key of another form than expected counts as absent
 // and never breaks the screen.
-import Check from '@mui/icons-material/Check';
-import SettingsIcon from '@mui/icons-material/Settings';
-import { Box, ButtonBase, ListItemIcon, Menu, MenuItem, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
-import { PREF_KEYS } from '../../api/pref_keys';
-import { succeeded, type JsonMap, type RestResponse } from '../../model/api_response';
-import { ScreenState, useScreenState } from '../../platform/navigation';
-import { getPreferences } from '../../platform/preferences';
+import { succeeded, type JsonMap } from '../../model/api_response';
+import { useScreenState } from '../../platform/navigation';
 import * as api_general from '../../service/api_general';
 import * as api_terkep from '../../service/api_terkep';
 import * as rest from '../../service/rest';
 import { isMap } from '../../util/jsonread';
-import { closeWithError, showPlainNotice } from '../../util/screenflow';
-import { MapController, MapFrame, MapScreenFrame, type FrameScheduler, type LatLon, type MapDrawItem } from '../../widgets/mapframe';
-
-/** How long the map's own notices stay, in ms. */
-export const MAP_NOTICE_MS = 2000;
-export const NO_DETAILS_NOTICE = 'Ehhez a vonathoz nincs részletes adat.';
+import { MapFrame, MapScreenFrame, type FrameScheduler, type LatLon, type MapDrawItem } from '../../widgets/mapframe';
+import { InfoBox, StatisztikaBox, TrainMapState } from '../../widgets/trainmap';
 
 // ---------------------------------------------------------------------------------------------
 // Reading a train entry
@@ -64,53 +55,28 @@ export function arrowDegrees(b: number): number {
   return d >= 360 ? d % 360 : d;
 }
 
-/** The on-time share in whole percent, halves away from zero, computed in integers. */
-export function punctuality(pontos: number, osszes: number): number {
-  return Math.floor((200 * pontos + osszes) / (2 * osszes));
-}
-
 /** A train is on time when its delay is absent or below 5 minutes. */
 function onTime(vonat: JsonMap): boolean {
   const keses = numberKey(vonat, 'Keses');
   return keses === null || keses < 5;
 }
 
-export interface Statisztika {
-  osszesVonat: number;
-  pontosVonat: number;
-}
-
 // ---------------------------------------------------------------------------------------------
 // The screen
 
-export class _TerkepState extends ScreenState {
+export class _TerkepState extends TrainMapState {
   /** The trains of the answer (entries that are objects); null until loaded. */
   vonatok: JsonMap[] | null = null;
   /** Station names by key ("00" + code). */
   allomasLista: JsonMap = {};
-  showVonatszam = true;
   selectedVonat: JsonMap | null = null;
   selectedVonatID: string | null = null;
   /** The points of the last line that arrived. */
   pontok: LatLon[] | null = null;
-  statisztika: Statisztika | null = null;
-  readonly mapController: MapController;
-  /** The title bar button while the label menu is open. */
-  menuAnchor: HTMLElement | null = null;
-
-  constructor(frames?: FrameScheduler) {
-    super();
-    this.mapController = new MapController(frames);
-  }
 
   override initState(): void {
     super.initState();
     void this.init();
-  }
-
-  override dispose(): void {
-    this.mapController.dispose();
-    super.dispose();
   }
 
   /** Loads the trains, then the station names; both always run, in this order. */
@@ -123,21 +89,15 @@ export class _TerkepState extends ScreenState {
         return;
       }
     }
-    const stored = await getPreferences().getBool(PREF_KEYS.showVonatszam);
+    const stored = await this.storedShowVonatszam();
     if (!this.mounted) return;
     const list = adatok.data['Vonatok'];
     this.setState(() => {
-      this.showVonatszam = stored ?? true;
+      this.showVonatszam = stored;
       this.allomasLista = allomasok.data;
       // the call accepts only a list; entries that are no objects are left out
       this.vonatok = (Array.isArray(list) ? list : []).filter(isMap);
     });
-  }
-
-  /** The map closes with the dialog; nobody is logged out, an expired token neither. */
-  private closeWithError(failure: RestResponse): void {
-    this.menuAnchor = null;
-    closeWithError(this, failure);
   }
 
   isSelected(vonat: JsonMap): boolean {
@@ -234,44 +194,11 @@ export class _TerkepState extends ScreenState {
     return this.pontok;
   }
 
-  _animatedMapMove(target: LatLon, zoom: number): void {
-    this.mapController.animateTo(target, zoom);
-  }
-
-  openMenu(anchor: HTMLElement): void {
-    this.setState(() => {
-      this.menuAnchor = anchor;
-    });
-  }
-
-  closeMenu(): void {
-    this.setState(() => {
-      this.menuAnchor = null;
-    });
-  }
-
-  /** Switches the number labels: stored at once, told in a notice, drawn anew. */
-  setPreference(): void {
-    const wasOn = this.showVonatszam;
-    void getPreferences().setBool(PREF_KEYS.showVonatszam, !wasOn);
-    showPlainNotice(this.context, wasOn ? 'Vonatszámok elrejtve.' : 'Vonatszámok megjelenítve.', MAP_NOTICE_MS);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.menuAnchor = null;
-      this.showVonatszam = !wasOn;
-    });
-  }
-
   /** A tap on the info box: the train's information, when the train has an id. */
   openSelected(): void {
     const vonat = this.selectedVonat;
     if (vonat === null) return;
-    const id = textKey(vonat, 'VonatID');
-    if (id === null) {
-      showPlainNotice(this.context, NO_DETAILS_NOTICE, MAP_NOTICE_MS);
-      return;
-    }
-    void this.context.navigator.pushNamed('/vonatadatok', id);
+    this.openTrain(textKey(vonat, 'VonatID'));
   }
 
   /** A station's name by its code as it stands, or "N/A". */
@@ -289,55 +216,27 @@ export class _TerkepState extends ScreenState {
     const keses = numberKey(vonat, 'Keses');
     const viszonylat = vonat['Viszonylat'];
     return (
-      <ButtonBase
-        onClick={() => this.openSelected()}
-        aria-label="A vonat adatai"
-        sx={{ display: 'block', textAlign: 'left', m: 1, p: 1, bgcolor: 'rgba(255, 255, 255, 0.85)', color: 'black', borderRadius: 1, boxShadow: 2 }}
-      >
-        <Typography component="div" data-testid="info-row">
-          <b>{`${textKey(vonat, 'Vonatszam') ?? ''} `}</b>
-          {nev !== null && `${nev} `}
-          {tipus}
-        </Typography>
-        <Typography component="div" data-testid="info-row" sx={{ overflowWrap: 'anywhere' }}>
-          {`(${this.allomasNev(viszonylat, 'InduloAllomasKod')} - ${this.allomasNev(viszonylat, 'CelAllomasKod')})`}
-        </Typography>
-        <Typography component="div" data-testid="info-row">
-          {'Sebesség: '}
-          <b>{sebesseg === null ? '-' : String(sebesseg)}</b>
-          {' km/h'}
-        </Typography>
-        <Typography component="div" data-testid="info-row">
-          {'Késés: '}
-          <b>{keses === null ? '-' : String(keses)}</b>
-          {' perc'}
-        </Typography>
-      </ButtonBase>
-    );
-  }
-
-  _buildStatisztika(stat: Statisztika): ReactElement {
-    return (
-      <Box data-testid="statisztika" sx={{ m: 1, p: 1, bgcolor: 'rgba(0, 0, 0, 0.7)', color: 'white', borderRadius: 1 }}>
-        {stat.osszesVonat > 0 && <Typography>{`Menetrendszerűség: ${punctuality(stat.pontosVonat, stat.osszesVonat)}%`}</Typography>}
-        <Typography>{`Összes vonat: ${stat.osszesVonat}`}</Typography>
-      </Box>
-    );
-  }
-
-  _buildMenu(): ReactElement {
-    const on = this.showVonatszam;
-    return (
-      <Menu anchorEl={this.menuAnchor} open={this.menuAnchor !== null} onClose={() => this.closeMenu()}>
-        <MenuItem role="menuitemcheckbox" aria-checked={on} onClick={() => this.setPreference()} sx={{ minHeight: 48 }}>
-          {on && (
-            <ListItemIcon>
-              <Check sx={{ color: 'black' }} />
-            </ListItemIcon>
-          )}
-          <Typography sx={{ fontWeight: on ? 'bold' : 'normal', color: 'black' }}>Vonatszámok a térképen</Typography>
-        </MenuItem>
-      </Menu>
+      <InfoBox
+        onOpen={() => this.openSelected()}
+        rows={[
+          <>
+            <b>{`${textKey(vonat, 'Vonatszam') ?? ''} `}</b>
+            {nev !== null && `${nev} `}
+            {tipus}
+          </>,
+          `(${this.allomasNev(viszonylat, 'InduloAllomasKod')} - ${this.allomasNev(viszonylat, 'CelAllomasKod')})`,
+          <>
+            {'Sebesség: '}
+            <b>{sebesseg === null ? '-' : String(sebesseg)}</b>
+            {' km/h'}
+          </>,
+          <>
+            {'Késés: '}
+            <b>{keses === null ? '-' : String(keses)}</b>
+            {' perc'}
+          </>,
+        ]}
+      />
     );
   }
 
@@ -352,7 +251,7 @@ export class _TerkepState extends ScreenState {
         boxes={
           <>
             {this.selectedVonat !== null && this._buildInfoBox(this.selectedVonat)}
-            {stat !== null && this._buildStatisztika(stat)}
+            {stat !== null && <StatisztikaBox stat={stat} />}
           </>
         }
       />
@@ -365,7 +264,7 @@ export function Terkep({ frames }: { frames?: FrameScheduler } = {}) {
   return (
     <MapScreenFrame
       loading={state.vonatok === null}
-      actions={[{ label: 'Vonatszámok megjelenítése', icon: <SettingsIcon />, tooltip: true, onClick: (button) => state.openMenu(button) }]}
+      actions={[state.labelsAction()]}
       body={() => state._buildMap()}
     >
       {state._buildMenu()}

@@ -1,0 +1,145 @@
+// What the two train maps share beside the map frame: the state of the screen around the map (the
+// camera, the label switch with its menu and notices, the statistics, the closing with the error
+// dialog, the opening of a train's information) and the boxes over the map's left edge.
+import Check from '@mui/icons-material/Check';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { Box, ButtonBase, ListItemIcon, Menu, MenuItem, Typography } from '@mui/material';
+import type { ReactElement, ReactNode } from 'react';
+import { PREF_KEYS } from '../api/pref_keys';
+import type { RestResponse } from '../model/api_response';
+import { ScreenState } from '../platform/navigation';
+import { getPreferences } from '../platform/preferences';
+import { closeWithError, showPlainNotice } from '../util/screenflow';
+import { MapController, type FrameScheduler, type LatLon } from './mapframe';
+import type { TitleBarAction } from './titlebar';
+
+/** How long the maps' own notices stay, in ms. */
+export const MAP_NOTICE_MS = 2000;
+export const NO_DETAILS_NOTICE = 'Ehhez a vonathoz nincs részletes adat.';
+
+export interface Statisztika {
+  osszesVonat: number;
+  pontosVonat: number;
+}
+
+/** The on-time share in whole percent, halves away from zero, computed in integers. */
+export function punctuality(pontos: number, osszes: number): number {
+  return Math.floor((200 * pontos + osszes) / (2 * osszes));
+}
+
+/** The state of a train map screen; each map adds its trains, markers and info box. */
+export abstract class TrainMapState extends ScreenState {
+  showVonatszam = true;
+  /** The statistics of the last drawing of the map. */
+  statisztika: Statisztika | null = null;
+  readonly mapController: MapController;
+  /** The title bar button while the label menu is open. */
+  menuAnchor: HTMLElement | null = null;
+
+  constructor(frames?: FrameScheduler) {
+    super();
+    this.mapController = new MapController(frames);
+  }
+
+  override dispose(): void {
+    this.mapController.dispose();
+    super.dispose();
+  }
+
+  /** The stored label switch (absent: on). */
+  async storedShowVonatszam(): Promise<boolean> {
+    return (await getPreferences().getBool(PREF_KEYS.showVonatszam)) ?? true;
+  }
+
+  /** The map closes with the dialog; nobody is logged out, an expired token neither. */
+  closeWithError(failure: Pick<RestResponse, 'error'>): void {
+    this.menuAnchor = null;
+    closeWithError(this, failure);
+  }
+
+  _animatedMapMove(target: LatLon, zoom: number): void {
+    this.mapController.animateTo(target, zoom);
+  }
+
+  openMenu(anchor: HTMLElement): void {
+    this.setState(() => {
+      this.menuAnchor = anchor;
+    });
+  }
+
+  closeMenu(): void {
+    this.setState(() => {
+      this.menuAnchor = null;
+    });
+  }
+
+  /** Switches the number labels: stored at once, told in a notice, drawn anew. */
+  setPreference(): void {
+    const wasOn = this.showVonatszam;
+    void getPreferences().setBool(PREF_KEYS.showVonatszam, !wasOn);
+    showPlainNotice(this.context, wasOn ? 'Vonatszámok elrejtve.' : 'Vonatszámok megjelenítve.', MAP_NOTICE_MS);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.menuAnchor = null;
+      this.showVonatszam = !wasOn;
+    });
+  }
+
+  /** A tap on the info box: the train's information, or the notice for a train without an id. */
+  openTrain(vonatID: string | null): void {
+    if (vonatID === null) {
+      showPlainNotice(this.context, NO_DETAILS_NOTICE, MAP_NOTICE_MS);
+      return;
+    }
+    void this.context.navigator.pushNamed('/vonatadatok', vonatID);
+  }
+
+  /** The title bar's action that opens the label menu. */
+  labelsAction(): TitleBarAction {
+    return { label: 'Vonatszámok megjelenítése', icon: <SettingsIcon />, tooltip: true, onClick: (button) => this.openMenu(button) };
+  }
+
+  /** The label menu with its one entry. */
+  _buildMenu(): ReactElement {
+    const on = this.showVonatszam;
+    return (
+      <Menu anchorEl={this.menuAnchor} open={this.menuAnchor !== null} onClose={() => this.closeMenu()}>
+        <MenuItem role="menuitemcheckbox" aria-checked={on} onClick={() => this.setPreference()} sx={{ minHeight: 48 }}>
+          {on && (
+            <ListItemIcon>
+              <Check sx={{ color: 'black' }} />
+            </ListItemIcon>
+          )}
+          <Typography sx={{ fontWeight: on ? 'bold' : 'normal', color: 'black' }}>Vonatszámok a térképen</Typography>
+        </MenuItem>
+      </Menu>
+    );
+  }
+}
+
+/** The translucent white info box of the selected train, its rows in order; a tap opens the train. */
+export function InfoBox({ onOpen, rows }: { onOpen: () => void; rows: readonly ReactNode[] }) {
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      aria-label="A vonat adatai"
+      sx={{ display: 'block', textAlign: 'left', m: 1, p: 1, bgcolor: 'rgba(255, 255, 255, 0.85)', color: 'black', borderRadius: 1, boxShadow: 2 }}
+    >
+      {rows.map((row, i) => (
+        <Typography key={i} component="div" data-testid="info-row" sx={{ overflowWrap: 'anywhere' }}>
+          {row}
+        </Typography>
+      ))}
+    </ButtonBase>
+  );
+}
+
+/** The statistics box: the punctuality while there are trains, then their number. */
+export function StatisztikaBox({ stat }: { stat: Statisztika }) {
+  return (
+    <Box data-testid="statisztika" sx={{ m: 1, p: 1, bgcolor: 'rgba(0, 0, 0, 0.7)', color: 'white', borderRadius: 1 }}>
+      {stat.osszesVonat > 0 && <Typography>{`Menetrendszerűség: ${punctuality(stat.pontosVonat, stat.osszesVonat)}%`}</Typography>}
+      <Typography>{`Összes vonat: ${stat.osszesVonat}`}</Typography>
+    </Box>
+  );
+}
