@@ -6,9 +6,10 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { Box, ButtonBase, ListItemIcon, Menu, MenuItem, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { PREF_KEYS } from '../api/pref_keys';
-import type { RestResponse } from '../model/api_response';
+import { succeeded, type CallError, type RestResponse } from '../model/api_response';
 import { ScreenState } from '../platform/navigation';
 import { getPreferences } from '../platform/preferences';
+import * as api_general from '../service/api_general';
 import { closeWithError, showPlainNotice } from '../util/screenflow';
 import { MapController, type FrameScheduler, type LatLon } from './mapframe';
 import type { TitleBarAction } from './titlebar';
@@ -46,9 +47,24 @@ export abstract class TrainMapState extends ScreenState {
     super.dispose();
   }
 
-  /** The stored label switch (absent: on). */
-  async storedShowVonatszam(): Promise<boolean> {
-    return (await getPreferences().getBool(PREF_KEYS.showVonatszam)) ?? true;
+  /**
+   * The load of a map: its trains, then the station names, both always and in this order. The
+   * first error closes the map with the dialog (nobody is logged out); then the stored label
+   * switch is read (absent: on). Null when the load failed or the screen has gone meanwhile.
+   */
+  async loadWithStations<T extends { error: CallError }>(
+    trains: () => Promise<T>,
+  ): Promise<{ trains: T; allomasok: RestResponse; showVonatszam: boolean } | null> {
+    const adatok = await trains();
+    const allomasok = await api_general.getAllomasok();
+    for (const response of [adatok, allomasok]) {
+      if (!succeeded(response)) {
+        if (this.mounted) this.closeWithError(response);
+        return null;
+      }
+    }
+    const showVonatszam = (await getPreferences().getBool(PREF_KEYS.showVonatszam)) ?? true;
+    return this.mounted ? { trains: adatok, allomasok, showVonatszam } : null;
   }
 
   /** The map closes with the dialog; nobody is logged out, an expired token neither. */

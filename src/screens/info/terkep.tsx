@@ -7,9 +7,8 @@
 // Trains arrive as decoded JSON read by key; a key of another form than expected counts as absent
 // and never breaks the screen.
 import type { ReactElement } from 'react';
-import { succeeded, type JsonMap } from '../../model/api_response';
+import type { JsonMap } from '../../model/api_response';
 import { useScreenState } from '../../platform/navigation';
-import * as api_general from '../../service/api_general';
 import * as api_terkep from '../../service/api_terkep';
 import * as rest from '../../service/rest';
 import { isMap } from '../../util/jsonread';
@@ -81,20 +80,12 @@ export class _TerkepState extends TrainMapState {
 
   /** Loads the trains, then the station names; both always run, in this order. */
   async init(): Promise<void> {
-    const adatok = await api_terkep.getTerkepAdatok();
-    const allomasok = await api_general.getAllomasok();
-    for (const response of [adatok, allomasok]) {
-      if (!succeeded(response)) {
-        if (this.mounted) this.closeWithError(response);
-        return;
-      }
-    }
-    const stored = await this.storedShowVonatszam();
-    if (!this.mounted) return;
-    const list = adatok.data['Vonatok'];
+    const loaded = await this.loadWithStations(() => api_terkep.getTerkepAdatok());
+    if (loaded === null) return;
+    const list = loaded.trains.data['Vonatok'];
     this.setState(() => {
-      this.showVonatszam = stored;
-      this.allomasLista = allomasok.data;
+      this.showVonatszam = loaded.showVonatszam;
+      this.allomasLista = loaded.allomasok.data;
       // the call accepts only a list; entries that are no objects are left out
       this.vonatok = (Array.isArray(list) ? list : []).filter(isMap);
     });
