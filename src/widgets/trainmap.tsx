@@ -11,7 +11,7 @@ import { ScreenState } from '../platform/navigation';
 import { getPreferences } from '../platform/preferences';
 import * as api_general from '../service/api_general';
 import { closeWithError, showPlainNotice } from '../util/screenflow';
-import { MapController, type FrameScheduler, type LatLon } from './mapframe';
+import { MapController, MapFrame, type FrameScheduler, type LatLon, type MapDrawItem } from './mapframe';
 import type { TitleBarAction } from './titlebar';
 
 /** How long the maps' own notices stay, in ms. */
@@ -110,6 +110,25 @@ export abstract class TrainMapState extends ScreenState {
     void this.context.navigator.pushNamed('/vonatadatok', vonatID);
   }
 
+  /** The map view with the trains, the line, an overlay, and the info box over the statistics. */
+  _buildMapView(items: readonly MapDrawItem[], line: readonly LatLon[] | null, infoBox: ReactNode, overlay?: ReactNode): ReactElement {
+    const stat = this.statisztika;
+    return (
+      <MapFrame
+        controller={this.mapController}
+        items={items}
+        line={line}
+        overlay={overlay}
+        boxes={
+          <>
+            {infoBox}
+            {stat !== null && <StatisztikaBox stat={stat} />}
+          </>
+        }
+      />
+    );
+  }
+
   /** The title bar's action that opens the label menu. */
   labelsAction(): TitleBarAction {
     return { label: 'Vonatszámok megjelenítése', icon: <SettingsIcon />, tooltip: true, onClick: (button) => this.openMenu(button) };
@@ -133,8 +152,33 @@ export abstract class TrainMapState extends ScreenState {
   }
 }
 
-/** The translucent white info box of the selected train, its rows in order; a tap opens the train. */
-export function InfoBox({ onOpen, rows }: { onOpen: () => void; rows: readonly ReactNode[] }) {
+export interface InfoBoxProps {
+  onOpen: () => void;
+  /** Row 1: number, name, kind. */
+  title: ReactNode;
+  /** Row 2: "(from - to)"; it wraps. */
+  relation: string;
+  /** The figures in bold after "Sebesség: " and "Késés: ". */
+  speed: string;
+  delay: string;
+}
+
+/** The translucent white info box of the selected train, four rows; a tap opens the train. */
+export function InfoBox({ onOpen, title, relation, speed, delay }: InfoBoxProps) {
+  const rows: ReactNode[] = [
+    title,
+    relation,
+    <>
+      {'Sebesség: '}
+      <b>{speed}</b>
+      {' km/h'}
+    </>,
+    <>
+      {'Késés: '}
+      <b>{delay}</b>
+      {' perc'}
+    </>,
+  ];
   return (
     <ButtonBase
       onClick={onOpen}

@@ -12,8 +12,8 @@ import { useScreenState } from '../../platform/navigation';
 import * as api_terkep from '../../service/api_terkep';
 import * as rest from '../../service/rest';
 import { isMap } from '../../util/jsonread';
-import { MapFrame, MapScreenFrame, type FrameScheduler, type LatLon, type MapDrawItem } from '../../widgets/mapframe';
-import { InfoBox, StatisztikaBox, TrainMapState } from '../../widgets/trainmap';
+import { MapScreenFrame, type FrameScheduler, type LatLon, type MapDrawItem } from '../../widgets/mapframe';
+import { InfoBox, TrainMapState } from '../../widgets/trainmap';
 
 // ---------------------------------------------------------------------------------------------
 // Reading a train entry
@@ -209,44 +209,23 @@ export class _TerkepState extends TrainMapState {
     return (
       <InfoBox
         onOpen={() => this.openSelected()}
-        rows={[
+        title={
           <>
             <b>{`${textKey(vonat, 'Vonatszam') ?? ''} `}</b>
             {nev !== null && `${nev} `}
             {tipus}
-          </>,
-          `(${this.allomasNev(viszonylat, 'InduloAllomasKod')} - ${this.allomasNev(viszonylat, 'CelAllomasKod')})`,
-          <>
-            {'Sebesség: '}
-            <b>{sebesseg === null ? '-' : String(sebesseg)}</b>
-            {' km/h'}
-          </>,
-          <>
-            {'Késés: '}
-            <b>{keses === null ? '-' : String(keses)}</b>
-            {' perc'}
-          </>,
-        ]}
+          </>
+        }
+        relation={`(${this.allomasNev(viszonylat, 'InduloAllomasKod')} - ${this.allomasNev(viszonylat, 'CelAllomasKod')})`}
+        speed={sebesseg === null ? '-' : String(sebesseg)}
+        delay={keses === null ? '-' : String(keses)}
       />
     );
   }
 
   _buildMap(): ReactElement {
     const items = this.getVonatMarkers();
-    const stat = this.statisztika;
-    return (
-      <MapFrame
-        controller={this.mapController}
-        items={items}
-        line={this.getSelectedVonal()}
-        boxes={
-          <>
-            {this.selectedVonat !== null && this._buildInfoBox(this.selectedVonat)}
-            {stat !== null && <StatisztikaBox stat={stat} />}
-          </>
-        }
-      />
-    );
+    return this._buildMapView(items, this.getSelectedVonal(), this.selectedVonat !== null && this._buildInfoBox(this.selectedVonat));
   }
 }
 

@@ -11,8 +11,8 @@ import type { LumoVonat } from '../../model/lumo_vonat';
 import { useScreenState } from '../../platform/navigation';
 import * as api_terkep from '../../service/api_terkep';
 import { lineOfPolyline } from '../../util/polyline_decode';
-import { MapFrame, MapScreenFrame, type FrameScheduler, type LatLon, type MapDrawItem } from '../../widgets/mapframe';
-import { InfoBox, StatisztikaBox, TrainMapState } from '../../widgets/trainmap';
+import { MapScreenFrame, type FrameScheduler, type LatLon, type MapDrawItem } from '../../widgets/mapframe';
+import { InfoBox, TrainMapState } from '../../widgets/trainmap';
 
 /** The delay in whole minutes, rounded down (−30 s is −1); 0 when the feed gives none. */
 export function kesesPerc(vonat: LumoVonat): number {
@@ -132,46 +132,25 @@ export class _TerkepLumoState extends TrainMapState {
     return (
       <InfoBox
         onOpen={() => this.openSelected()}
-        rows={[
+        title={
           <>
             <b>{`${trip.tripNumber ?? ''} `}</b>
             {trip.trainName !== null && `${trip.trainName} `}
             {trip.trainCategoryName}
             {line !== null && ` (${line})`}
-          </>,
-          `(${trip.departureStopName ?? 'N/A'} - ${trip.arrivalStopName ?? 'N/A'})`,
-          <>
-            {'Sebesség: '}
-            <b>{speed === null ? '-' : String(speed)}</b>
-            {' km/h'}
-          </>,
-          <>
-            {'Késés: '}
-            <b>{String(kesesPerc(vonat))}</b>
-            {' perc'}
-          </>,
-        ]}
+          </>
+        }
+        relation={`(${trip.departureStopName ?? 'N/A'} - ${trip.arrivalStopName ?? 'N/A'})`}
+        speed={speed === null ? '-' : String(speed)}
+        delay={String(kesesPerc(vonat))}
       />
     );
   }
 
   _buildMap(): ReactElement {
     const items = this.getVonatMarkers();
-    const stat = this.statisztika;
-    return (
-      <MapFrame
-        controller={this.mapController}
-        items={items}
-        line={this.getSelectedVonal()}
-        overlay={config.railwayTileUrl !== '' && <TileLayer url={config.railwayTileUrl} />}
-        boxes={
-          <>
-            {this.selectedVonat !== null && this._buildInfoBox(this.selectedVonat)}
-            {stat !== null && <StatisztikaBox stat={stat} />}
-          </>
-        }
-      />
-    );
+    const overlay = config.railwayTileUrl !== '' && <TileLayer url={config.railwayTileUrl} />;
+    return this._buildMapView(items, this.getSelectedVonal(), this.selectedVonat !== null && this._buildInfoBox(this.selectedVonat), overlay);
   }
 }
 
