@@ -2,13 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 import type { CrashReport } from '../standin/core/crashReports';
 import { CLEAR_TRAIN, DEMO_MAP_CLOCK, demoVonatok } from '../standin/tesso/vonatok';
 import { DEMO_STATION_NAMES } from '../standin/data/allomasnevek';
-import { api, control, loggedRequests, loginAs, resetStandinAroundEach, silenceNotices } from './helpers';
-import { screenPixel } from './mercator';
+import { api, control, loggedRequests, resetStandinAroundEach, silenceNotices } from './helpers';
+import { infoBox, openMap, statistics, tapInFirstView } from './maps';
 
 // The train map from the home screen, as a worker, at the stand-in's fixed clock: the dispatcher's
 // spinner, the map with its statistics, a tap on the train that stands alone near the centre, its
 // info box and the train information it opens, the label switch over a reload, a failing line
-// request, and the Lumo map's place when Tesso's list is not usable.
+// request. The Lumo map has its own file.
 
 resetStandinAroundEach();
 test.beforeEach(async ({ page }) => {
@@ -25,24 +25,8 @@ function expectedStatistics(): string[] {
   return [`Menetrendszerűség: ${Math.floor((200 * onTime + n) / (2 * n))}%`, `Összes vonat: ${n}`];
 }
 
-async function openMap(page: Page): Promise<void> {
-  await page.goto('/');
-  await loginAs(page, 'kovacs.anna', 'Anna-2025');
-  await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: 'Térkép' }).click();
-}
-
-const statistics = (page: Page) => page.getByTestId('statisztika');
-const infoBox = (page: Page) => page.getByRole('button', { name: 'A vonat adatai' });
-
 /** Taps the clear train where Web Mercator puts it in the map's first view. */
-async function tapClearTrain(page: Page): Promise<void> {
-  const box = (await page.locator('.leaflet-container').boundingBox())!;
-  const at = screenPixel(
-    { lat: CLEAR.GpsLat as number, lon: CLEAR.GpsLon as number },
-    { center: { lat: 47.497913, lon: 19.040236 }, zoom: 10, width: box.width, height: box.height },
-  );
-  await page.touchscreen.tap(box.x + at.x, box.y + at.y);
-}
+const tapClearTrain = (page: Page) => tapInFirstView(page, { lat: CLEAR.GpsLat as number, lon: CLEAR.GpsLon as number });
 
 test('home → map: the spinner, the statistics, a tap on a train, its information and back', async ({ page }) => {
   await control(page.request, 'override', { service: 'tesso', path: '/GetVonatok', delayMs: 800, times: 1 });
@@ -106,9 +90,3 @@ test('a line request that fails keeps the info box and reaches the crash intake'
   await expect(infoBox(page)).toBeVisible();
 });
 
-test('when Tesso\'s list carries a notice, the Lumo map\'s place opens', async ({ page }) => {
-  await control(page.request, 'vonatok', { mode: 'uzenetek' });
-  await openMap(page);
-  await expect(page.getByText('A vonatok helyzete most a Lumo térképen érhető el, amely még készül.')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Térkép' })).toBeVisible();
-});
