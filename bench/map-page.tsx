@@ -1,5 +1,7 @@
-// The operator-data map's drawing in Chromium, for bench.mjs: the real map frame and the map's
-// state with the stand-in's large "/GetVonatok" answer (1 500 trains), labels on.
+// The train maps' drawing in Chromium, for bench.mjs: the real map frame and the map's state with
+// the stand-in's 1 500 trains, labels on: the operator-data map with the large "/GetVonatok"
+// answer, or with ?map=lumo the Lumo map (its railway overlay on) with the large "trainmap" feed
+// (?api= the back-end, ?token= a login token).
 //
 // ?mode=canvas  the app's way: every train on the one canvas layer;
 // ?mode=dom     the baseline: the same trains as Leaflet DOM markers (a divIcon with the marker's
@@ -10,7 +12,8 @@
 // list; resolves with the ms to the first painted frame with every train), `frames(ms)` (frame
 // times while bench.mjs drags the map), `target()` (a train's pixel to tap) and `tap()` (the ms
 // from the tap to the frame with the highlight and the info box, and the frame times of the camera
-// move that follows).
+// move that follows). The Lumo map adds `read(reps)`: the medians of JSON.parse of the feed's text
+// (the baseline) and of the reading (decoding, then LumoVonat.fromJson of every vehicle).
 import { createTheme, ThemeProvider } from '@mui/material';
 import L from 'leaflet';
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
@@ -21,6 +24,9 @@ import type { JsonMap } from '../src/model/api_response';
 import { mountScreenState } from '../src/platform/navigation';
 import { NoticeHost } from '../src/platform/navigation/notices';
 import { _TerkepState } from '../src/screens/info/terkep';
+import { _TerkepLumoState } from '../src/screens/info/terkeplumo';
+import { readLumoFeed } from '../src/service/api_terkep';
+import type { LumoVonat } from '../src/model/lumo_vonat';
 import { CAMERA_MOVE_MS, MapFrame, type MapDrawItem } from '../src/widgets/mapframe';
 import { decodedMapImages, mapImageOf } from '../src/widgets/mapimages';
 
@@ -31,6 +37,7 @@ export interface MapBench {
   frames(ms: number): Promise<number[]>;
   target(): { x: number; y: number };
   tap(): Promise<{ latency: number; frames: number[] }>;
+  read?(reps: number): { parse: number; read: number };
 }
 
 declare global {
@@ -41,6 +48,7 @@ declare global {
 
 const params = new URLSearchParams(location.search);
 const mode = params.get('mode') ?? 'canvas';
+const lumo = params.get('map') === 'lumo';
 const tessoBaseUrl = params.get('tesso') ?? '';
 const ZOOM = 7;
 const CENTER = { lat: 47.15, lon: 19.5 };
@@ -50,6 +58,13 @@ class BenchState extends _TerkepState {
   override initState(): void {}
   override async getVonal(): Promise<void> {}
 }
+
+/** The Lumo map's state without its load. */
+class LumoBenchState extends _TerkepLumoState {
+  override initState(): void {}
+}
+
+type AnyState = BenchState | LumoBenchState;
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
@@ -93,13 +108,15 @@ function DomMarkers({ items }: { items: readonly MapDrawItem[] }) {
 
 let showDom: ((items: readonly MapDrawItem[]) => void) | null = null;
 
-function BenchView({ state }: { state: BenchState }): ReactElement {
+function BenchView({ state }: { state: AnyState }): ReactElement {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [domItems, setDomItems] = useState<readonly MapDrawItem[]>([]);
   useEffect(() => {
     mountScreenState(state, undefined, { navigator: null as never, notices: new NoticeHost(), route: null as never }, rebuild);
     showDom = setDomItems;
   }, [state]);
+  // the Lumo map as the screen draws it: its own layers and boxes
+  if (state instanceof LumoBenchState) return state._buildMap();
   const canvasItems = mode === 'canvas' && state.vonatok !== null ? state.getVonatMarkers() : [];
   return (
     <MapFrame
@@ -111,14 +128,49 @@ function BenchView({ state }: { state: BenchState }): ReactElement {
   );
 }
 
-async function main(): Promise<void> {
+async function loadOperatorList(): Promise<JsonMap[]> {
   const res = await fetch(`${tessoBaseUrl}/GetVonatok`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
     body: JSON.stringify({ Nyelv: 'HU', UAID: 'BENCHBENCHBENCHBENCHBENCH000' }),
   });
-  const list = ((await res.json()) as { Vonatok: JsonMap[] }).Vonatok;
-  const state = new BenchState();
+  return ((await res.json()) as { Vonatok: JsonMap[] }).Vonatok;
+}
+
+async function loadFeedText(): Promise<string> {
+  const res = await fetch(`${params.get('api') ?? ''}trainmap`, { headers: { Authorization: `Bearer ${params.get('token') ?? ''}` } });
+  if (!res.ok) throw new Error(`trainmap answered ${res.status}`);
+  return res.text();
+}
+
+/** The median ms of two pieces of work over `reps` runs each, taken in turns after a warm-up. */
+function medianMs(reps: number, a: () => unknown, b: () => unknown): [number, number] {
+  const times: [number[], number[]] = [[], []];
+  for (let i = 0; i < reps + 2; i++) {
+    for (const [k, work] of [a, b].entries()) {
+      const started = performance.now();
+      work();
+      if (i >= 2) times[k].push(performance.now() - started);
+    }
+  }
+  const median = (list: number[]) => [...list].sort((x, y) => x - y)[Math.floor(list.length / 2)];
+  return [median(times[0]), median(times[1])];
+}
+
+async function main(): Promise<void> {
+  const feedText = lumo ? await loadFeedText() : '';
+  const list: JsonMap[] = lumo ? [] : await loadOperatorList();
+  const vehicles: LumoVonat[] = lumo ? readLumoFeed(JSON.parse(feedText) as JsonMap) : [];
+  const state: AnyState = lumo ? new LumoBenchState() : new BenchState();
+  const setTrains = () => {
+    if (state instanceof LumoBenchState) {
+      state.vonatok = vehicles;
+      state.loaded = true;
+    } else {
+      state.vonatok = list;
+    }
+  };
+  if (state instanceof LumoBenchState) state.loaded = true;
   state.mapController.jumpTo(CENTER, ZOOM);
   const host = document.getElementById('map')!;
   flushSync(() =>
@@ -141,7 +193,7 @@ async function main(): Promise<void> {
         probe.vonatok = list;
         flushSync(() => showDom?.(probe.getVonatMarkers()));
       } else if (mode === 'canvas') {
-        flushSync(() => state.setState(() => void (state.vonatok = list)));
+        flushSync(() => state.setState(setTrains));
       }
       await nextFrame();
       return performance.now() - started;
@@ -160,6 +212,14 @@ async function main(): Promise<void> {
       }
       const box = host.getBoundingClientRect();
       return { x: box.left + best.x, y: box.top + best.y };
+    },
+    read(reps) {
+      const [parse, read] = medianMs(
+        reps,
+        () => JSON.parse(feedText),
+        () => readLumoFeed(JSON.parse(feedText) as JsonMap),
+      );
+      return { parse, read };
     },
     tap() {
       return new Promise((resolve) => {

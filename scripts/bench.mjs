@@ -18,6 +18,15 @@
 // touch drags at 60 events a second, median fps and p95 frame time against the map without
 // trains (goal 50 fps, p95 25 ms, ratio 0.9); a tap on a train, to the frame with its highlight and
 // info box (bound 50 ms), and the fps of the camera move that follows (goal 50).
+//
+// Lumo train map (bench/map.html?map=lumo, the same phone, the stand-in's 1 500 vehicles of the
+// "trainmap" feed, labels and the railway overlay on): the feed's reading (decoding, then
+// LumoVonat.fromJson of every vehicle) against JSON.parse of the same text (goal ratio 1.5); the
+// first draw (bound 1 000 ms); 5 s of touch drags against the Lumo map without vehicles (goal 50
+// fps, ratio 0.9). Memory: the built app against the stand-in, 20 openings and closings of
+// "/terkep" showing the Lumo map with 1 500 vehicles; after a forced GC the JS heap, the DOM nodes
+// and the listeners of the last cycle against the first (goals: heap at most 2 MB more, nodes and
+// listeners within 50).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -222,12 +231,12 @@ async function largeVonatok(urls) {
 }
 
 /** Opens the map page in one of its modes on a phone-sized page and waits until it is ready. */
-async function openMapPage(browser, baseUrl, tessoBaseUrl, mode) {
+async function openMapPage(browser, baseUrl, tessoBaseUrl, mode, extraQuery = '') {
   const context = await browser.newContext(MAP_DEVICE);
   const page = await context.newPage();
   const problems = [];
   page.on('pageerror', (error) => problems.push(error.message));
-  await page.goto(`${baseUrl}/bench/map.html?mode=${mode}&tesso=${encodeURIComponent(tessoBaseUrl)}`);
+  await page.goto(`${baseUrl}/bench/map.html?mode=${mode}&tesso=${encodeURIComponent(tessoBaseUrl)}${extraQuery}`);
   await page.waitForFunction(() => window.mapBench !== undefined, undefined, { timeout: PAGE_TIMEOUT_MS });
   const error = await page.evaluate(() => window.mapBench.error);
   if (error || problems.length) throw new Error(`the map page (${mode}) failed: ${error ?? ''} ${problems.join('; ')}`);
@@ -306,6 +315,151 @@ async function measureMap(chromium, executablePath, baseUrl, tessoBaseUrl) {
   }
 }
 
+const FEED_READS = 20;
+const MEMORY_CYCLES = 20;
+const HEAP_GOAL_MB = 2;
+const COUNTER_GOAL = 50;
+
+/** Posts to the stand-in's control API and returns its answer. */
+async function standinControl(urls, path, body) {
+  const res = await fetch(`${urls.apiBaseUrl}__control/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`the stand-in refused ${path}: ${res.status}`);
+  return res.json();
+}
+
+/** The Lumo map's page: the feed's reading, the first draw, and panning against the map without vehicles. */
+async function measureLumoMap(chromium, executablePath, baseUrl, urls) {
+  await standinControl(urls, 'trainmap', { mode: 'large' });
+  const { token } = await standinControl(urls, 'token', { username: 'kovacs.anna' });
+  const query = `&map=lumo&api=${encodeURIComponent(urls.apiBaseUrl)}&token=${encodeURIComponent(token)}`;
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const draws = [];
+    let read;
+    for (let i = 0; i < MAP_DRAWS; i++) {
+      const session = await openMapPage(browser, baseUrl, urls.tessoBaseUrl, 'canvas', query);
+      try {
+        if (i === 0) read = await session.page.evaluate((reps) => window.mapBench.read(reps), FEED_READS);
+        draws.push(await session.page.evaluate(() => window.mapBench.draw()));
+      } finally {
+        await session.close();
+      }
+    }
+    const empty = await openMapPage(browser, baseUrl, urls.tessoBaseUrl, 'empty', query);
+    let emptyFrames;
+    try {
+      emptyFrames = await panFrames(empty);
+    } finally {
+      await empty.close();
+    }
+    const vehicles = await openMapPage(browser, baseUrl, urls.tessoBaseUrl, 'canvas', query);
+    try {
+      await vehicles.page.evaluate(() => window.mapBench.draw());
+      const trainFrames = await panFrames(vehicles);
+      return { read, draws, emptyFrames, trainFrames };
+    } finally {
+      await vehicles.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The JS heap, DOM nodes and listeners of a page after a forced GC. */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { heap: usedSize, nodes, listeners: jsEventListeners };
+}
+
+/**
+ * The built app against the stand-in (its addresses set for the build), logged in as a worker,
+ * opening and closing "/terkep" with the Lumo map and 1 500 vehicles: the counters after the first
+ * cycle and after the last.
+ */
+async function measureLumoMemory(chromium, executablePath, vite, urls) {
+  const outDir = mkdtempSync(join(tmpdir(), 'zanto-bench-memory-'));
+  const env = {
+    VITE_API_BASE_URL: urls.apiBaseUrl,
+    VITE_STATION_LIST_URL: urls.stationListUrl,
+    VITE_TESSO_BASE_URL: urls.tessoBaseUrl,
+    VITE_TILE_URL: urls.tileUrl,
+    VITE_RAILWAY_TILE_URL: urls.railwayTileUrl,
+    VITE_SENTRY_DSN: urls.sentryDsn,
+  };
+  const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
+  let server;
+  let browser;
+  try {
+    // environment variables win over .env
+    Object.assign(process.env, env);
+    try {
+      await vite.build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    } finally {
+      for (const [key, value] of Object.entries(saved)) {
+        if (value === undefined) delete process.env[key];
+        else process.env[key] = value;
+      }
+    }
+    server = await vite.preview({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
+    const address = server.httpServer.address();
+    await standinControl(urls, 'vonatok', { mode: 'uzenetek' });
+    await standinControl(urls, 'trainmap', { mode: 'large' });
+    await standinControl(urls, 'override', { service: 'backend', path: '/getUzenetek', body: '[]' });
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    });
+    const context = await browser.newContext({ ...MAP_DEVICE, locale: 'hu-HU' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`http://127.0.0.1:${address.port}/`);
+    await page.getByRole('textbox', { name: 'Felhasználónév' }).fill('kovacs.anna');
+    await page.getByLabel('Jelszó', { exact: true }).fill('Anna-2025');
+    await page.getByRole('button', { name: 'Bejelentkezés' }).click();
+    const home = page.locator('h1').filter({ hasText: /^Zanto$/ });
+    await home.waitFor({ timeout: PAGE_TIMEOUT_MS });
+    let first;
+    let last;
+    for (let cycle = 1; cycle <= MEMORY_CYCLES; cycle++) {
+      await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: 'Térkép' }).click();
+      await page.getByTestId('statisztika').waitFor({ timeout: PAGE_TIMEOUT_MS });
+      await page.goBack();
+      await home.waitFor({ timeout: PAGE_TIMEOUT_MS });
+      await page.locator('.leaflet-container').waitFor({ state: 'detached', timeout: PAGE_TIMEOUT_MS });
+      if (cycle === 1) first = await heapAfterGc(cdp);
+      if (cycle === MEMORY_CYCLES) last = await heapAfterGc(cdp);
+    }
+    return { first, last };
+  } finally {
+    await browser?.close();
+    await server?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+function printLumo({ read, draws, emptyFrames, trainFrames }, memory) {
+  const fps = (frames) => 1000 / median(frames);
+  printFigure('Lumo feed reading, 1 500 vehicles (decoding + fromJson)', read.read, 'ms', 'JSON.parse of the same text', read.parse, 'ratio at most 1.5', 2);
+  printFigure('Lumo map first draw, 1 500 vehicles with labels and the overlay', median(draws), 'ms', 'bound', 1000, 'at most 1000 ms');
+  printFigure('Lumo map panning, median fps (1 500 vehicles)', fps(trainFrames), 'fps', 'Lumo map without vehicles', fps(emptyFrames), 'at least 50 fps, ratio at least 0.9');
+  printFigure('Lumo map panning, p95 frame time (1 500 vehicles)', percentile(trainFrames, 95), 'ms', 'Lumo map without vehicles', percentile(emptyFrames, 95));
+  const mb = (bytes) => bytes / (1024 * 1024);
+  console.log(
+    `Lumo map memory after ${MEMORY_CYCLES} open/close cycles of /terkep (1 500 vehicles, forced GC): JS heap ${mb(memory.last.heap).toFixed(2)} MB, first cycle ${mb(memory.first.heap).toFixed(2)} MB, growth ${mb(memory.last.heap - memory.first.heap).toFixed(2)} MB  goal at most ${HEAP_GOAL_MB} MB`,
+  );
+  console.log(
+    `Lumo map DOM after ${MEMORY_CYCLES} cycles: nodes ${memory.last.nodes} (first cycle ${memory.first.nodes}, ${memory.last.nodes - memory.first.nodes >= 0 ? '+' : ''}${memory.last.nodes - memory.first.nodes}), listeners ${memory.last.listeners} (first cycle ${memory.first.listeners}, ${memory.last.listeners - memory.first.listeners >= 0 ? '+' : ''}${memory.last.listeners - memory.first.listeners})  goal within ${COUNTER_GOAL} of the first cycle`,
+  );
+}
+
 function printMap({ draws, emptyFrames, trainFrames, tap }) {
   printFigure('train map first draw, 1 500 trains with labels (one canvas)', median(draws.canvas), 'ms', 'Leaflet DOM markers', median(draws.dom), 'at most 1000 ms');
   const fps = (frames) => 1000 / median(frames);
@@ -377,13 +531,7 @@ function measureNativeTrainList(Database, text, numbers) {
   }
 }
 
-async function main() {
-  ensureDependencies();
-  const executablePath = ensureChromium();
-  const vite = await import('vite');
-  const { chromium } = await import('@playwright/test');
-  const { default: Database } = await import('better-sqlite3');
-
+async function measureFirstRoute(vite, chromium, executablePath) {
   const appDir = mkdtempSync(join(tmpdir(), 'zanto-bench-dist-'));
   try {
     await buildApp(vite, root, appDir);
@@ -413,6 +561,18 @@ async function main() {
   } finally {
     rmSync(appDir, { recursive: true, force: true });
   }
+}
+
+async function main() {
+  ensureDependencies();
+  const executablePath = ensureChromium();
+  const vite = await import('vite');
+  const { chromium } = await import('@playwright/test');
+  const { default: Database } = await import('better-sqlite3');
+
+  // `npm run bench -- lumo` measures only the Lumo map.
+  const lumoOnly = process.argv.includes('lumo');
+  if (!lumoOnly) await measureFirstRoute(vite, chromium, executablePath);
   // `npm run bench -- first-route` stops here.
   if (process.argv.includes('first-route')) return;
 
@@ -420,18 +580,30 @@ async function main() {
   let browserResult;
   let answer;
   let mapResult;
+  let lumoResult;
+  let lumoMemory;
   try {
-    answer = await largeTrainList(standin.urls);
-    await largeVonatok(standin.urls);
+    if (!lumoOnly) {
+      answer = await largeTrainList(standin.urls);
+      await largeVonatok(standin.urls);
+    }
     const { server, baseUrl } = await serveBenchPages(vite);
     try {
-      browserResult = await measureInChromium(chromium, executablePath, baseUrl, standin.urls.tessoBaseUrl);
-      mapResult = await measureMap(chromium, executablePath, baseUrl, standin.urls.tessoBaseUrl);
+      if (!lumoOnly) {
+        browserResult = await measureInChromium(chromium, executablePath, baseUrl, standin.urls.tessoBaseUrl);
+        mapResult = await measureMap(chromium, executablePath, baseUrl, standin.urls.tessoBaseUrl);
+      }
+      lumoResult = await measureLumoMap(chromium, executablePath, baseUrl, standin.urls);
     } finally {
       await server.close();
     }
+    lumoMemory = await measureLumoMemory(chromium, executablePath, vite, standin.urls);
   } finally {
     await standin.stop();
+  }
+  if (lumoOnly) {
+    printLumo(lumoResult, lumoMemory);
+    return;
   }
   const { bulk, trainList } = browserResult;
   if (trainList.rows !== ROWS) throw new Error(`the app's table holds ${trainList.rows} rows instead of ${ROWS}`);
@@ -463,6 +635,7 @@ async function main() {
     3,
   );
   printMap(mapResult);
+  printLumo(lumoResult, lumoMemory);
 }
 
 main().then(
