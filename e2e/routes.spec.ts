@@ -15,7 +15,7 @@ const TILE_TITLES: ReadonlyArray<readonly [string, string]> = [
   ['TIDORA', 'TIDORA'],
   ['Kerékpárszámlálás', '/choosekerekpar'],
   ['Szövegkönyv', '/chooseszovegkonyv'],
-  ['Térkép', '/terkep'],
+  ['Térkép', 'Térkép'],
   ['Hibajegyek', '/hibajegykozpont'],
   ['Utasszámlálás', '/chooseutas'],
   ['Személyes naptár', '/calendar'],
