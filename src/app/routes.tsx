@@ -13,6 +13,8 @@ import { Register } from '../screens/core/register';
 import { Settings } from '../screens/core/settings';
 import { Tidora } from '../screens/core/tidora';
 import { ChooseVonat } from '../screens/info/choosevonat';
+import { HibajegyKozpont } from '../screens/onboard/hibajegykozpont';
+import { Hibalista } from '../screens/onboard/hibalista';
 import { Login } from '../widgets/login';
 import { Placeholder } from './placeholder';
 
@@ -44,7 +46,7 @@ export const fixedRoutes: Record<string, () => ReactElement> = {
   '/terkep': () => <Placeholder route="/terkep" />,
   '/choosekerekpar': () => <Placeholder route="/choosekerekpar" />,
   '/kerekparosszesites': () => <Placeholder route="/kerekparosszesites" />,
-  '/hibajegykozpont': () => <Placeholder route="/hibajegykozpont" />,
+  '/hibajegykozpont': () => <HibajegyKozpont />,
   '/chooseutas': () => <Placeholder route="/chooseutas" />,
   '/utasosszesites': () => <Placeholder route="/utasosszesites" />,
   '/settings': () => <Settings />,
@@ -81,7 +83,7 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
   ['/kerekparszamlalas', text('/kerekparszamlalas')],
   ['/chooseszovegkonyv', { kind: 'page', build: (a) => <Placeholder route="/chooseszovegkonyv" argument={JSON.stringify(a ?? null)} /> }],
   ['/szovegkonyv', text('/szovegkonyv')],
-  ['/hibalista', text('/hibalista')],
+  ['/hibalista', { kind: 'page', build: (a) => <Hibalista uic={textForm(a)} /> }],
   ['/hibareszletek', text('/hibareszletek')],
   ['/ujhibajegy', { ...text('/ujhibajegy'), kind: 'fullscreenDialog' }],
   ['/utaseloszto', text('/utaseloszto')],
