@@ -39,6 +39,8 @@ const screens = {
   choosevonat: lazyScreen(() => import('../screens/info/choosevonat')),
   hibajegykozpont: lazyScreen(() => import('../screens/onboard/hibajegykozpont')),
   hibalista: lazyScreen(() => import('../screens/onboard/hibalista')),
+  hibareszletek: lazyScreen(() => import('../screens/onboard/hibareszletek')),
+  ujhibajegy: lazyScreen(() => import('../screens/onboard/ujhibajegy')),
 };
 
 /** The home screen's chunk comes first: the landing and the login fetch it while they show. */
@@ -116,8 +118,8 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
   ['/chooseszovegkonyv', { kind: 'page', build: (a) => <Placeholder route="/chooseszovegkonyv" argument={JSON.stringify(a ?? null)} /> }],
   ['/szovegkonyv', text('/szovegkonyv')],
   ['/hibalista', { kind: 'page', build: (a) => screens.hibalista.show((m) => <m.Hibalista uic={textForm(a)} />) }],
-  ['/hibareszletek', text('/hibareszletek')],
-  ['/ujhibajegy', { ...text('/ujhibajegy'), kind: 'fullscreenDialog' }],
+  ['/hibareszletek', { kind: 'page', build: (a) => screens.hibareszletek.show((m) => <m.HibaReszletek id={textForm(a)} />) }],
+  ['/ujhibajegy', { kind: 'fullscreenDialog', build: (a) => screens.ujhibajegy.show((m) => <m.UjHibajegy uic={textForm(a)} />) }],
   ['/utaseloszto', text('/utaseloszto')],
   ['/vonatinfo', { kind: 'page', build: (a) => screens.choosevonat.show((m) => <m.ChooseVonat jelentkezettVonatszam={textForm(a)} />) }],
   [
