@@ -4,10 +4,11 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import Refresh from '@mui/icons-material/Refresh';
-import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../platform/navigation';
 import { topBarColor } from '../service/globals';
+import { LazyTooltip } from './tooltip';
 
 /** A button at the end of the bar: its icon, its accessible name and what a tap does. */
 export interface TitleBarAction {
@@ -51,11 +52,11 @@ export function TitleBar({ title, back = 'auto', close = false, actions = [] }: 
           </IconButton>
         )}
         {close && (
-          <Tooltip title="Bezárás">
+          <LazyTooltip title="Bezárás">
             <IconButton edge="start" color="inherit" aria-label="Bezárás" onClick={() => void navigator.maybePop()}>
               <Close />
             </IconButton>
-          </Tooltip>
+          </LazyTooltip>
         )}
         <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
           {title}
@@ -67,9 +68,9 @@ export function TitleBar({ title, back = 'auto', close = false, actions = [] }: 
             </IconButton>
           );
           return action.tooltip ? (
-            <Tooltip key={action.label} title={action.label}>
+            <LazyTooltip key={action.label} title={action.label}>
               {button}
-            </Tooltip>
+            </LazyTooltip>
           ) : (
             button
           );
