@@ -51,14 +51,15 @@ export function appTheme(base: Theme): Theme {
       components: {
         MuiAppBar: { styleOverrides: { root: { color: 'white' } } },
         MuiButton: {
-          styleOverrides: { root: { borderRadius: 0 } },
+          // Texts show as the system words them (" Igen"), never in the toolkit's capitals.
+          styleOverrides: { root: { borderRadius: 0, textTransform: 'none' } },
         },
         MuiTabs: {
           styleOverrides: { root: { borderBottom: 'none' }, indicator: { backgroundColor: 'white' } },
         },
         MuiTab: {
           styleOverrides: {
-            root: { color: 'rgba(255, 255, 255, 0.49)', '&.Mui-selected': { color: 'white' } },
+            root: { color: 'rgba(255, 255, 255, 0.49)', textTransform: 'none', '&.Mui-selected': { color: 'white' } },
           },
         },
         MuiFab: {
