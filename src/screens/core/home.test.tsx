@@ -309,6 +309,22 @@ describe('update notice', () => {
     expect(dialogTitles()).toEqual(shown ? ['Új verzió'] : []);
   });
 
+  it.each([
+    ['a number beyond 2^53', '99999999999999999999.0.0', '1.0.0'],
+    ['more than 256 characters', `2.0.0-${'x'.repeat(300)}`, '1.0.0'],
+    ['an app version beyond 2^53', '2.0.0', '99999999999999999999.0.0'],
+  ])('a version that cannot be ranked (%s): no notice, and the refresh goes on to the location check', async (_, server, mine) => {
+    app.version = mine;
+    await h.stand.control('version', { version: server });
+    await h.openHome('szabo.eszter', {
+      prepare: () => getPreferences().setString('selectedTrainVonal', JSON.stringify([{ Lat: 47.349, Lon: 19.45 }])),
+    });
+    expect(dialogTitles()).toEqual([]);
+    expect(h.location.fixes).toBe(1);
+    expect(h.sent(['/getUserPozicio'])).toEqual(['/getUserPozicio']);
+    expect(h.reports).toEqual([]);
+  });
+
   it('overlapping refreshes show it once', async () => {
     await h.stand.control('version', { version: '2.0.0' });
     const { state } = await h.openHome('kovacs.anna', { wait: false });
