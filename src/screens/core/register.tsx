@@ -130,10 +130,20 @@ export class _RegisterState extends ScreenState {
 // ---------------------------------------------------------------------------------------------
 // View
 
-const FIELDS: ReadonlyArray<{ name: RegisterField; label: string; icon: ReactNode; type: string; autoComplete: string }> = [
+// The e-mail field is a text field with the e-mail keyboard: a field of type "email" would trim
+// blanks and turn a non-ASCII domain into its punycode form before the rules see the value and
+// before it is sent, where the worker's text must be judged and sent as typed.
+const FIELDS: ReadonlyArray<{
+  name: RegisterField;
+  label: string;
+  icon: ReactNode;
+  type: string;
+  inputMode?: 'email' | 'tel';
+  autoComplete: string;
+}> = [
   { name: 'username', label: 'Felhasználónév', icon: <Person />, type: 'text', autoComplete: 'username' },
   { name: 'password', label: 'Jelszó', icon: <Password />, type: 'password', autoComplete: 'new-password' },
-  { name: 'email', label: 'E-mail cím', icon: <Email />, type: 'email', autoComplete: 'email' },
+  { name: 'email', label: 'E-mail cím', icon: <Email />, type: 'text', inputMode: 'email', autoComplete: 'email' },
   { name: 'fullname', label: 'Teljes név', icon: <PersonOutlineOutlined />, type: 'text', autoComplete: 'name' },
   { name: 'phone', label: 'Telefonszám (nem kötelező)', icon: <Phone />, type: 'tel', autoComplete: 'tel' },
 ];
@@ -152,7 +162,7 @@ export function Register() {
       <TitleBar title="Zanto - Regisztráció" back="always" />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Stack component="form" aria-label="Regisztráció" noValidate onSubmit={(e) => e.preventDefault()} spacing="10px" sx={{ mx: '24px', my: '16px' }}>
-          {FIELDS.map(({ name, label, icon, type, autoComplete }) => (
+          {FIELDS.map(({ name, label, icon, type, inputMode, autoComplete }) => (
             <Controller
               key={name}
               name={name}
@@ -175,6 +185,7 @@ export function Register() {
                       startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
                       sx: { bgcolor: 'white', '&:hover, &.Mui-focused': { bgcolor: 'white' } },
                     },
+                    htmlInput: { inputMode },
                     formHelperText: { sx: { mx: 0 } },
                   }}
                   sx={{ '& .MuiFormHelperText-root.Mui-error': { color: '#ffab91' } }}
