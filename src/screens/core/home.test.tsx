@@ -114,6 +114,15 @@ describe('notices', () => {
     expect(dialogTitles()).toEqual([]);
   });
 
+  it('shows a notice\'s text as sent, blanks and line breaks kept', async () => {
+    const content = '  Figyelem!\nA  12:05-ös   vonat\n\n  késik.';
+    await h.override('/getUzenetek', { body: JSON.stringify([{ id: 5, validity: 4102444800, title: ' Hír', content }]) });
+    await h.openHome('kovacs.anna', { seen: null });
+    const text = dialog().querySelector<HTMLElement>('.MuiDialogContentText-root')!;
+    expect(dialogText(dialog())).toBe(content);
+    expect(getComputedStyle(text).whiteSpace).toBe('pre-wrap');
+  });
+
   it('overlapping refreshes show each notice once and keep every id', async () => {
     await h.override('/getUzenetek', { body: JSON.stringify([notice(7, 4102444800, 'A'), notice(8, 4102444800, 'B')]) });
     const { state } = await h.openHome('kovacs.anna', { wait: false, seen: null });
