@@ -331,6 +331,9 @@ describe('the lookup', () => {
       // 23:00 UTC on 14 January is midnight of 15 January (winter time)
       [1736895600, 'Személyvonat', '2025. 01. 15. (Személyvonat)'],
       [1736895600, '', '2025. 01. 15. ()'],
+      // a day beyond what a date can hold: the option without its date
+      [1e15, 'InterCity', '(InterCity)'],
+      [1e20, '', '()'],
     ])('%i with type %j reads %j', (datum, tipus, text) => {
       expect(dayOptionText({ datum, tipus })).toBe(text);
     });

@@ -10,7 +10,6 @@
 // | phrasebook train picker    | false           | every step but 'refresh'           | 'picker' |
 // (The duty train choice uses firstVonatForDuty of the service module and shows nothing.)
 import { DialogTitle, List, ListItemButton, ListItemText } from '@mui/material';
-import { format } from 'date-fns';
 import type { VonatRow } from '../model/vonat';
 import type { Database } from '../platform/sqlite';
 import { useNavigator, useRoute, type ScreenContext } from '../platform/navigation';
@@ -26,6 +25,7 @@ import {
   readListState,
   selectVonatok,
 } from '../service/vonatlista';
+import { formatEpochSeconds } from './dates';
 import { displayDialog, type DialogContext } from './displaydialog';
 import type { LoaderHandle } from './screenflow';
 
@@ -142,10 +142,14 @@ export async function checkVonatFromDb(
   if (chosen !== undefined && screen.mounted) options.action(chosen);
 }
 
-/** A run's option in the day picker: its start day in local time, "yyyy. MM. dd.", and its type. */
+/**
+ * A run's option in the day picker: its start day in local time, "yyyy. MM. dd.", and its type. A
+ * day beyond what a date can hold leaves the option without its date.
+ */
 export function dayOptionText(row: Pick<VonatRow, 'datum' | 'tipus'>): string {
-  const day = format(new Date(Number(row.datum) * 1000), 'yyyy. MM. dd.');
-  return row.tipus === undefined || row.tipus === null ? day : `${day} (${row.tipus})`;
+  const day = formatEpochSeconds(Number(row.datum), 'yyyy. MM. dd.');
+  if (row.tipus === undefined || row.tipus === null) return day;
+  return day === '' ? `(${row.tipus})` : `${day} (${row.tipus})`;
 }
 
 function DayPicker({ rows }: { rows: readonly VonatRow[] }) {
