@@ -217,7 +217,6 @@ describe('failures', () => {
     ['status 500', () => stand.control('vonatlista', { mode: 'error' }).then(() => undefined)],
     ['a network error', async () => setEndpointsForTesting({ tessoBaseUrl: `http://127.0.0.1:${await closedPort()}/Tesso/PR/20250529/MobileService.svc/rest` })],
     ['an answer without "Vonatok"', () => stand.control('vonatlista', { mode: 'noVonatok' }).then(() => undefined)],
-    ['an element of the wrong shape', () => stand.control('vonatlista', { mode: 'malformed' }).then(() => undefined)],
     ['an answer that is no JSON', () => stand.control('override', { service: 'tesso', path: '/GetVonatLista', body: '<html>' }).then(() => undefined)],
   ];
 
@@ -240,6 +239,51 @@ describe('failures', () => {
     const next = await check('540');
     expect(next.steps).toEqual(['check', 'lookup']);
     expect(next.chosen).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['an element of the wrong shape', () => stand.control('vonatlista', { mode: 'malformed' }).then(() => undefined)],
+    [
+      'a failed write',
+      async () => {
+        // the shared handle that the check will use
+        const db = await openTrainsDatabase(1, { upgrade: false });
+        vi.spyOn(db, 'batch').mockRejectedValueOnce(new Error('disk I/O error'));
+      },
+    ],
+  ])('%s: the old rows stay, but the refill counts as no refresh and the next check downloads again', async (_, breakIt) => {
+    await check('540');
+    const before = await rowCount();
+    clock = T0 + 2 * REFRESH_AGE_MS;
+    await breakIt();
+    const failed = await check('540', { logRefreshFailure: true });
+
+    expect(failed.popups).toEqual([]);
+    expect(failed.chosen).toEqual([]);
+    expect(dialogs).toEqual([REFRESH_FAILED]);
+    expect(reports).toEqual([]);
+    expect(await rowCount()).toBe(before);
+    expect(downloads()).toBe(2);
+    // "trainsDbUpdate" is back to the first download's start; the version stays raised
+    expect(await getPreferences().getInt(TRAINS_DB_UPDATE)).toBe(T0);
+    expect(await getPreferences().getInt(TRAINS_DB_VERSION)).toBe(3);
+
+    await stand.control('vonatlista', { mode: 'normal' });
+    clock += 1;
+    const next = await check('540');
+    expect(next.steps).toEqual(['check', 'refresh', 'refill', 'lookup']);
+    expect(downloads()).toBe(3);
+    expect(next.chosen).toHaveLength(1);
+    expect(await getPreferences().getInt(TRAINS_DB_UPDATE)).toBe(clock);
+  });
+
+  it('a first download whose refill fails leaves "trainsDbUpdate" absent, as before it', async () => {
+    await stand.control('vonatlista', { mode: 'malformed' });
+    const failed = await check('540');
+    expect(dialogs).toEqual([REFRESH_FAILED]);
+    expect(failed.chosen).toEqual([]);
+    expect(await getPreferences().containsKey(TRAINS_DB_UPDATE)).toBe(false);
+    expect(await getPreferences().getInt(TRAINS_DB_VERSION)).toBe(2);
   });
 
   it('a database that cannot be opened closes the loader and shows the failure dialog', async () => {

@@ -23,6 +23,8 @@ import {
   openTrainsDatabase,
   PROGRESS,
   readListState,
+  unmarkRefreshStarted,
+  type StoredListState,
   selectVonatok,
 } from '../service/vonatlista';
 import { formatEpochSeconds } from './dates';
@@ -82,10 +84,11 @@ export async function _checkDbValidity(screen: TrainListScreen, vonatszam: strin
   progress('check', PROGRESS.check);
   const startedAt = now();
   let db: Database;
+  let stored: StoredListState;
   let version: number;
   let due: boolean;
   try {
-    const stored = await readListState();
+    stored = await readListState();
     version = stored.version;
     console.debug(`trainsDbVersion: ${version}`);
     db = await openTrainsDatabase(version, { upgrade: true });
@@ -98,12 +101,16 @@ export async function _checkDbValidity(screen: TrainListScreen, vonatszam: strin
   if (due) {
     void screen.context.notices.show({ text: STALE_NOTICE, duration: STALE_NOTICE_MS });
     progress('refresh', PROGRESS.refresh);
-    markRefreshStarted(version);
+    const markedAt = markRefreshStarted(version);
+    let list: unknown = null;
     try {
-      const list = await getVonatok();
+      list = await getVonatok();
       await handleVonatok(list, db, (text) => progress('refill', text));
     } catch (error) {
       if (options.logRefreshFailure) console.debug('the train list refresh failed', error);
+      // A failed download, or an answer without a list, counts as a refresh (the kept rows serve
+      // the next hour); a list that could not be written does not, so the next check downloads.
+      if (list !== null) await unmarkRefreshStarted(markedAt, stored.storedUpdate);
       fail(screen, loader, REFRESH_FAILED);
       return;
     }
