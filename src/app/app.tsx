@@ -50,8 +50,9 @@ export function appTheme(base: Theme): Theme {
       palette: { primary: { main: accent }, secondary: { main: accent } },
       components: {
         MuiAppBar: { styleOverrides: { root: { color: 'white' } } },
+        // Button texts show as they are written: no capitals added.
         MuiButton: {
-          styleOverrides: { root: { borderRadius: 0 } },
+          styleOverrides: { root: { borderRadius: 0, textTransform: 'none' } },
         },
         MuiTabs: {
           styleOverrides: { root: { borderBottom: 'none' }, indicator: { backgroundColor: 'white' } },

@@ -61,7 +61,6 @@ export function longButtons(onPressed: () => void) {
         borderRadius: '10px',
         bgcolor: blue[500],
         color: 'white',
-        textTransform: 'none',
         fontSize: 16,
         '&:hover': { bgcolor: blue[700] },
       }}
@@ -317,7 +316,7 @@ export function Login() {
           ) : (
             longButtons(() => void submit())
           )}
-          <Button variant="text" onClick={() => state.openRegister()} sx={{ mt: 2, color: 'white', textTransform: 'none' }}>
+          <Button variant="text" onClick={() => state.openRegister()} sx={{ mt: 2, color: 'white' }}>
             Nincs még felhasználód? Regisztrálj!
           </Button>
         </Box>

@@ -151,7 +151,6 @@ const bigButton = {
   bgcolor: successGreen,
   color: 'white',
   fontSize: 20,
-  textTransform: 'none',
   '&:hover': { bgcolor: successGreen },
 } as const;
 
