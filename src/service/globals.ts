@@ -20,3 +20,6 @@ export const backgroundColor = '#0D47A1';
 /** Colours of the notice bars. */
 export const successGreen = '#4CAF50';
 export const warningYellow = '#FFEB3B';
+
+/** The smallest touch target, Material's 48 x 48 px: the theme's buttons and icon buttons, and the rows that act. */
+export const TOUCH_TARGET_PX = 48;

@@ -57,7 +57,9 @@ export function longButtons(onPressed: () => void) {
       onClick={onPressed}
       sx={{
         width: '100%',
+        // the login button's own fixed height
         height: 45,
+        minHeight: 45,
         borderRadius: '10px',
         bgcolor: blue[500],
         color: 'white',

@@ -43,7 +43,7 @@ import * as api_forda from '../../service/api_forda';
 import * as api_general from '../../service/api_general';
 import * as api_terkep from '../../service/api_terkep';
 import { app } from '../../service/context';
-import { backgroundColor, routeObserver } from '../../service/globals';
+import { backgroundColor, routeObserver, TOUCH_TARGET_PX } from '../../service/globals';
 import { AnswerError, decodeJson } from '../../service/rest';
 import { ChoiceDialog } from '../../util/choicedialog';
 import { asyncDisplayDialog, displayDialog } from '../../util/displaydialog';
@@ -715,7 +715,7 @@ export class _HomePageState extends ScreenState<HomePageProps> implements RouteA
           ]}
         />
         <Box sx={{ pt: 2, pb: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-          <ButtonBase onClick={() => this.showInfo()} sx={{ borderRadius: 1, px: 1 }} data-testid="home-name">
+          <ButtonBase onClick={() => this.showInfo()} sx={{ borderRadius: 1, px: 1, minHeight: TOUCH_TARGET_PX }} data-testid="home-name">
             <Line>
               <Person />
               <Text>{` ${this.widget.user.teljesnev}`}</Text>
