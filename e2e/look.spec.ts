@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loginAs, resetStandinAroundEach, silenceNotices } from './helpers';
+import { control, loginAs, resetStandinAroundEach, silenceNotices } from './helpers';
 
 // The look that every screen shares, measured in the browser on a phone in portrait: button
-// texts as written, touch targets of at least 48 x 48 px.
+// texts as written, touch targets of at least 48 x 48 px, the home screen's duty line that wraps
+// as one unit.
 
 resetStandinAroundEach();
 test.beforeEach(async ({ page }) => silenceNotices(page.request));
@@ -57,3 +58,46 @@ test('title-bar icons, the registration button, dialog buttons and the name row 
   const question = page.getByRole('dialog', { name: 'Biztosan kijelentkezel?' });
   for (const name of ['Igen', 'Nem']) await expectTouchTarget(question.getByRole('button', { name }), name);
 });
+
+for (const width of [320, 390]) {
+  test(`at ${width} px the duty line's icons never part from their texts`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await control(page.request, 'override', {
+      service: 'backend',
+      path: '/getAllomasok',
+      body: JSON.stringify({ '002': 'Budapest-Nyugati', '0077': 'Hosszúnevűállomásvárosrendezőpályaudvar-Felső' }),
+    });
+    await page.goto('/');
+    await loginAs(page, 'horvath.lilla', 'Lilla-2025');
+    const duty = page.getByTestId('home-duty');
+    const records = [
+      [{ szolgalatStatusz: 1, allomasKod: 2, munkakorKod: 3 }, 'Budapest-Nyugati - Nemzetközi info'],
+      [{ szolgalatStatusz: 1, allomasKod: 77, munkakorKod: 3 }, 'Hosszúnevűállomásvárosrendezőpályaudvar-Felső - Nemzetközi info'],
+      [{ szolgalatStatusz: 2, sign: 'B14', telephely: 'Budapest-Ferencváros', currentTrainnum: '6322', dutyID: 1 }, 'B14 (Budapest-Ferencváros) - 6322'],
+    ] as const;
+    for (const [record, text] of records) {
+      await control(page.request, 'override', { service: 'backend', path: '/checkForda', body: JSON.stringify([record]) });
+      // the refresh runs again when the page above the home screen is popped
+      await page.getByRole('button', { name: 'Beállítások' }).click();
+      await expect(page.getByRole('heading', { name: 'Beállítások' })).toBeVisible();
+      await page.goBack();
+      await expect(duty).toHaveText(text);
+
+      const icon = await duty.locator('svg').first().boundingBox();
+      const body = await duty.locator('p').boundingBox();
+      const line = await duty.boundingBox();
+      // the icon stands at the start of the text's first line, never alone above it
+      expect(icon!.x + icon!.width).toBeLessThanOrEqual(body!.x + 1);
+      expect(Math.abs(icon!.y - body!.y)).toBeLessThan(10);
+      // nothing overflows sideways
+      expect(line!.x).toBeGreaterThanOrEqual(0);
+      expect(line!.x + line!.width).toBeLessThanOrEqual(width);
+      if ('currentTrainnum' in record) {
+        // the train icon and its number share one line
+        const train = duty.locator('p span:has(svg)');
+        expect(await train.textContent()).toBe(' 6322');
+        expect((await train.boundingBox())!.height).toBeLessThanOrEqual(31);
+      }
+    }
+  });
+}

@@ -30,7 +30,8 @@ describe('refresh', () => {
     await h.openHome('kovacs.anna');
     expect(h.sent()).toEqual(['/getAllomasok', ...HOME_CALLS]);
     expect(dutyLine()).toHaveTextContent(TEXTS.noDuty.trim());
-    expect(screen.getByText(' Kovács Anna', { normalizer: (s) => s })).toBeVisible();
+    expect(screen.getByTestId('home-name').textContent).toBe(' Kovács Anna');
+    expect(screen.getByTestId('home-name')).toBeVisible();
   });
 
   it.each([
