@@ -3,7 +3,7 @@ import { control, loginAs, resetStandinAroundEach, silenceNotices } from './help
 
 // The look that every screen shares, measured in the browser on a phone in portrait: button
 // texts as written, touch targets of at least 48 x 48 px, the home screen's duty line that wraps
-// as one unit.
+// as one unit, the registration's field icons placed as the login's.
 
 resetStandinAroundEach();
 test.beforeEach(async ({ page }) => silenceNotices(page.request));
@@ -101,3 +101,26 @@ for (const width of [320, 390]) {
     }
   });
 }
+
+test('the registration fields carry their icons inside the field, at its start, beside the label and the text', async ({ page }) => {
+  const form = await openRegistration(page);
+  for (const label of ['Felhasználónév', 'Jelszó', 'E-mail cím', 'Teljes név', 'Telefonszám (nem kötelező)']) {
+    const input = form.getByLabel(label, { exact: true });
+    await input.fill('x');
+    const root = input.locator('xpath=..');
+    const [field, text, icon, caption] = await Promise.all([
+      root.boundingBox(),
+      input.boundingBox(),
+      root.locator('svg').first().boundingBox(),
+      form.locator('label', { hasText: label }).boundingBox(),
+    ]);
+    // inside the field, at its start, centred in its height
+    expect(icon!.x, label).toBeGreaterThanOrEqual(field!.x);
+    expect(icon!.y, label).toBeGreaterThanOrEqual(field!.y);
+    expect(icon!.y + icon!.height, label).toBeLessThanOrEqual(field!.y + field!.height);
+    expect(Math.abs(icon!.y + icon!.height / 2 - (field!.y + field!.height / 2)), label).toBeLessThan(4);
+    // the typed text and the label begin after it
+    expect(icon!.x + icon!.width, label).toBeLessThanOrEqual(text!.x);
+    expect(icon!.x + icon!.width, label).toBeLessThanOrEqual(caption!.x);
+  }
+});

@@ -6,7 +6,7 @@ import Person from '@mui/icons-material/Person';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import Phone from '@mui/icons-material/Phone';
 import { Box, Button, InputAdornment, Stack, TextField } from '@mui/material';
-import { blue } from '@mui/material/colors';
+import { blue, grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { Controller, useForm, type UseFormReturn } from 'react-hook-form';
 import { succeeded } from '../../model/api_response';
@@ -148,6 +148,9 @@ const FIELDS: ReadonlyArray<{
   { name: 'phone', label: 'Telefonszám (nem kötelező)', icon: <Phone />, type: 'tel', autoComplete: 'tel' },
 ];
 
+/** The room of a field's start icon: the icon and its gap to the text. */
+const ICON_SPACE_PX = 32;
+
 export function Register() {
   const state = useScreenState(() => new _RegisterState(), undefined);
   const form = useForm<RegisterFormValues>({
@@ -182,10 +185,17 @@ export function Register() {
                   slotProps={{
                     input: {
                       disableUnderline: true,
-                      startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
+                      // The icon stands at the field's start, centred in its height as on the
+                      // login screen, with the label and the typed text beside it.
+                      startAdornment: (
+                        <InputAdornment position="start" variant="standard" sx={{ color: grey[700] }}>
+                          {icon}
+                        </InputAdornment>
+                      ),
                       sx: { bgcolor: 'white', '&:hover, &.Mui-focused': { bgcolor: 'white' } },
                     },
                     htmlInput: { inputMode },
+                    inputLabel: { sx: { ml: `${ICON_SPACE_PX}px` } },
                     formHelperText: { sx: { mx: 0 } },
                   }}
                   sx={{ '& .MuiFormHelperText-root.Mui-error': { color: '#ffab91' } }}
