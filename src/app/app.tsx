@@ -14,7 +14,7 @@ import {
   type RouteDescription,
   type RouteRequest,
 } from '../platform/navigation';
-import { notices, routeObserver } from '../service/globals';
+import { TOUCH_TARGET_PX, notices, routeObserver } from '../service/globals';
 import { CustomError } from './customerror';
 import { fixedRoutes, generateRoute } from './routes';
 
@@ -50,9 +50,13 @@ export function appTheme(base: Theme): Theme {
       palette: { primary: { main: accent }, secondary: { main: accent } },
       components: {
         MuiAppBar: { styleOverrides: { root: { color: 'white' } } },
+        // Button texts show as they are written: no capitals added. Every button and icon button
+        // is a touch target of at least 48 x 48 px.
         MuiButton: {
-          // Texts show as the system words them (" Igen"), never in the toolkit's capitals.
-          styleOverrides: { root: { borderRadius: 0, textTransform: 'none' } },
+          styleOverrides: { root: { borderRadius: 0, textTransform: 'none', minHeight: TOUCH_TARGET_PX } },
+        },
+        MuiIconButton: {
+          styleOverrides: { root: { minWidth: TOUCH_TARGET_PX, minHeight: TOUCH_TARGET_PX } },
         },
         MuiTabs: {
           styleOverrides: { root: { borderBottom: 'none' }, indicator: { backgroundColor: 'white' } },

@@ -58,3 +58,6 @@ export function kodNev(table: readonly string[], value: unknown): string {
   const code = kodErtek(value);
   return code !== null && code < table.length ? table[code] : 'N/A';
 }
+
+/** The smallest touch target, Material's 48 x 48 px: the theme's buttons and icon buttons, and the rows that act. */
+export const TOUCH_TARGET_PX = 48;
