@@ -35,8 +35,9 @@ test('button texts show as written, without capitals added', async ({ page }) =>
   await loginAs(page, 'kovacs.anna', 'Anna-2025');
   await page.getByRole('button', { name: 'Kijelentkezés' }).click();
   const question = page.getByRole('dialog', { name: 'Biztosan kijelentkezel?' });
-  const texts = await question.getByRole('button').evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).innerText.trim()));
-  expect(texts).toEqual(['Igen', 'Nem']);
+  // the leading blank of " Igen" and " Nem" is drawn too
+  const texts = await question.getByRole('button').evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).innerText));
+  expect(texts).toEqual([' Igen', ' Nem']);
 });
 
 test('title-bar icons, the registration button, dialog buttons and the name row are at least 48 x 48 px', async ({ page }) => {

@@ -50,10 +50,11 @@ export function appTheme(base: Theme): Theme {
       palette: { primary: { main: accent }, secondary: { main: accent } },
       components: {
         MuiAppBar: { styleOverrides: { root: { color: 'white' } } },
-        // Button texts show as they are written: no capitals added. Every button and icon button
-        // is a touch target of at least 48 x 48 px.
+        // Button texts show as they are written: no capitals added, leading blanks kept (" Igen";
+        // a flex box drops them otherwise). Every button and icon button is a touch target of at
+        // least 48 x 48 px.
         MuiButton: {
-          styleOverrides: { root: { borderRadius: 0, textTransform: 'none', minHeight: TOUCH_TARGET_PX } },
+          styleOverrides: { root: { borderRadius: 0, textTransform: 'none', whiteSpace: 'pre-wrap', minHeight: TOUCH_TARGET_PX } },
         },
         MuiIconButton: {
           styleOverrides: { root: { minWidth: TOUCH_TARGET_PX, minHeight: TOUCH_TARGET_PX } },
