@@ -61,3 +61,5 @@ export function kodNev(table: readonly string[], value: unknown): string {
 
 /** The smallest touch target, Material's 48 x 48 px: the theme's buttons and icon buttons, and the rows that act. */
 export const TOUCH_TARGET_PX = 48;
+/** Red of late times and alerts (Material red 500). */
+export const alertRed = '#F44336';
