@@ -39,6 +39,10 @@ const screens = {
   tidora: lazyScreen(() => import('../screens/core/tidora')),
   choosevonat: lazyScreen(() => import('../screens/info/choosevonat')),
   terkep: lazyScreen(() => import('../screens/info/terkepeloszto')),
+  hibajegykozpont: lazyScreen(() => import('../screens/onboard/hibajegykozpont')),
+  hibalista: lazyScreen(() => import('../screens/onboard/hibalista')),
+  hibareszletek: lazyScreen(() => import('../screens/onboard/hibareszletek')),
+  ujhibajegy: lazyScreen(() => import('../screens/onboard/ujhibajegy')),
   vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
 };
 
@@ -84,7 +88,7 @@ export const fixedRoutes: Record<string, () => ReactElement> = {
   '/terkep': () => screens.terkep.show((m) => <m.TerkepEloszto />),
   '/choosekerekpar': () => <Placeholder route="/choosekerekpar" />,
   '/kerekparosszesites': () => <Placeholder route="/kerekparosszesites" />,
-  '/hibajegykozpont': () => <Placeholder route="/hibajegykozpont" />,
+  '/hibajegykozpont': () => screens.hibajegykozpont.show((m) => <m.HibajegyKozpont />),
   '/chooseutas': () => <Placeholder route="/chooseutas" />,
   '/utasosszesites': () => <Placeholder route="/utasosszesites" />,
   '/settings': () => screens.settings.show((m) => <m.Settings />),
@@ -121,9 +125,9 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
   ['/kerekparszamlalas', text('/kerekparszamlalas')],
   ['/chooseszovegkonyv', { kind: 'page', build: (a) => <Placeholder route="/chooseszovegkonyv" argument={JSON.stringify(a ?? null)} /> }],
   ['/szovegkonyv', text('/szovegkonyv')],
-  ['/hibalista', text('/hibalista')],
-  ['/hibareszletek', text('/hibareszletek')],
-  ['/ujhibajegy', { ...text('/ujhibajegy'), kind: 'fullscreenDialog' }],
+  ['/hibalista', { kind: 'page', build: (a) => screens.hibalista.show((m) => <m.Hibalista uic={textForm(a)} />) }],
+  ['/hibareszletek', { kind: 'page', build: (a) => screens.hibareszletek.show((m) => <m.HibaReszletek id={textForm(a)} />) }],
+  ['/ujhibajegy', { kind: 'fullscreenDialog', build: (a) => screens.ujhibajegy.show((m) => <m.UjHibajegy uic={textForm(a)} />) }],
   ['/utaseloszto', text('/utaseloszto')],
   ['/vonatinfo', { kind: 'page', build: (a) => screens.choosevonat.show((m) => <m.ChooseVonat jelentkezettVonatszam={textForm(a)} />) }],
   [
