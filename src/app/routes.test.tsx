@@ -50,7 +50,7 @@ describe('route table', () => {
     ['/vonatadatok', 5512, '/vonatadatok', '5512'],
     ['/allomasadatok', undefined, '/allomasadatok', 'null'],
     ['/hibareszletek', '42', '/hibareszletek', '42'],
-    ['/kerekparszamlalas', 0, '/kerekparszamlalas', '0'],
+    ['/szovegkonyv', 0, '/szovegkonyv', '0'],
     ['/chooseszovegkonyv', { szolgalatStatusz: 2, sign: 'B12' }, '/chooseszovegkonyv', '{"szolgalatStatusz":2,"sign":"B12"}'],
     ['/addevent', new Date('2026-12-31T10:00:00Z'), '/addevent', '2026-12-31T10:00:00.000Z'],
     ['/ujhibajegy', '508055', '/ujhibajegy', '508055'],

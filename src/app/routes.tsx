@@ -13,6 +13,12 @@ import { Register } from '../screens/core/register';
 import { Settings } from '../screens/core/settings';
 import { Tidora } from '../screens/core/tidora';
 import { ChooseVonat } from '../screens/info/choosevonat';
+import { ChooseKerekpar } from '../screens/onboard/choosekerekpar';
+import { ChooseUtas } from '../screens/onboard/chooseutas';
+import { KerekparOsszesites } from '../screens/onboard/kerekparosszesites';
+import { KerekparSzamlalas } from '../screens/onboard/kerekparszamlalas';
+import { UtasEloszto } from '../screens/onboard/utaseloszto';
+import { UtasOsszesites } from '../screens/onboard/utasosszesites';
 import { Login } from '../widgets/login';
 import { Placeholder } from './placeholder';
 
@@ -42,11 +48,11 @@ export const fixedRoutes: Record<string, () => ReactElement> = {
   '/tidora': () => <Tidora />,
   '/chooseforda': () => <Placeholder route="/chooseforda" />,
   '/terkep': () => <Placeholder route="/terkep" />,
-  '/choosekerekpar': () => <Placeholder route="/choosekerekpar" />,
-  '/kerekparosszesites': () => <Placeholder route="/kerekparosszesites" />,
+  '/choosekerekpar': () => <ChooseKerekpar />,
+  '/kerekparosszesites': () => <KerekparOsszesites />,
   '/hibajegykozpont': () => <Placeholder route="/hibajegykozpont" />,
-  '/chooseutas': () => <Placeholder route="/chooseutas" />,
-  '/utasosszesites': () => <Placeholder route="/utasosszesites" />,
+  '/chooseutas': () => <ChooseUtas />,
+  '/utasosszesites': () => <UtasOsszesites />,
   '/settings': () => <Settings />,
   '/calendar': () => <Placeholder route="/calendar" />,
   '/messageboard': () => <MessageBoard />,
@@ -78,13 +84,13 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
     },
   ],
   ['/hiradatok', { kind: 'page', build: (a) => <HirAdatok hirID={textForm(a)} /> }],
-  ['/kerekparszamlalas', text('/kerekparszamlalas')],
+  ['/kerekparszamlalas', { kind: 'page', build: (a) => <KerekparSzamlalas vonatID={textForm(a)} /> }],
   ['/chooseszovegkonyv', { kind: 'page', build: (a) => <Placeholder route="/chooseszovegkonyv" argument={JSON.stringify(a ?? null)} /> }],
   ['/szovegkonyv', text('/szovegkonyv')],
   ['/hibalista', text('/hibalista')],
   ['/hibareszletek', text('/hibareszletek')],
   ['/ujhibajegy', { ...text('/ujhibajegy'), kind: 'fullscreenDialog' }],
-  ['/utaseloszto', text('/utaseloszto')],
+  ['/utaseloszto', { kind: 'page', build: (a) => <UtasEloszto vonatID={textForm(a)} /> }],
   ['/vonatinfo', { kind: 'page', build: (a) => <ChooseVonat jelentkezettVonatszam={textForm(a)} /> }],
   [
     '/addevent',
