@@ -141,6 +141,10 @@ export function demoRun(vonatID: string, now: Date): DemoRun | null {
   const start = Math.floor(now.getTime() / MINUTE) * MINUTE + (startMinutes - (run.day === 0 ? 24 * 60 : 0)) * MINUTE;
   const services: DemoRun['services'] = [{ fontKod: SERVICE_CODES.akadalymentes, nev: 'Akadálymentesített utastér' }];
   if (h % 3 === 0 || fixed) services.push({ fontKod: SERVICE_CODES.kerekpar, nev: 'Kerékpárszállítás' });
+  if (train.vonatszam === '540') {
+    // A named train with a dining car and first-class coaches (the passenger count offers every counter).
+    services.push({ fontKod: SERVICE_CODES.bufe, nev: 'Étkezőkocsi' }, { fontKod: SERVICE_CODES.unknown, nev: '1. osztályú kocsikkal közlekedik' });
+  }
   if (train.vonatszam === '6322') {
     services.push({ fontKod: SERVICE_CODES.bufe, nev: 'Büfékocsi', from: '002', to: '005' }, { fontKod: SERVICE_CODES.unknown, nev: 'Csendes kocsi' });
   }
