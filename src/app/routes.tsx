@@ -8,6 +8,7 @@ import type { RouteDescription, RouteKind, RouteRequest } from '../platform/navi
 import { User } from '../model/user';
 import { WorkEvent } from '../util/workevent';
 import { Login } from '../widgets/login';
+import { preloadTooltip } from '../widgets/tooltip';
 import { Landing } from '../screens/core/landing';
 import { lazyScreen, preloadAll, whenIdle, type LazyScreen } from './lazyscreen';
 import { Placeholder } from './placeholder';
@@ -43,11 +44,13 @@ const screens = {
   kerekparszamlalas: lazyScreen(() => import('../screens/onboard/kerekparszamlalas')),
   utasosszesites: lazyScreen(() => import('../screens/onboard/utasosszesites')),
   kerekparosszesites: lazyScreen(() => import('../screens/onboard/kerekparosszesites')),
+  vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
 };
 
 /** The home screen's chunk comes first: the landing and the login fetch it while they show. */
 export function preloadHome(): void {
   screens.home.preload().catch(() => undefined);
+  preloadTooltip().catch(() => undefined);
 }
 
 /** Fetches every screen's chunk; resolves when all have arrived (or failed). */
@@ -104,7 +107,7 @@ const text = (route: string): Generated => ({
 
 /** Built routes in the order their names are tested. */
 export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
-  ['/vonatadatok', text('/vonatadatok')],
+  ['/vonatadatok', { kind: 'page', build: (a) => screens.vonatinfo.show((m) => <m.Vonatinfo vonatID={textForm(a)} />) }],
   ['/allomasadatok', text('/allomasadatok')],
   [
     '/home',
