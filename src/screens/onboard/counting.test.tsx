@@ -82,6 +82,9 @@ describe('the passenger count', () => {
     expect(screen.getAllByRole('textbox').map((t) => t.getAttribute('aria-label'))).toEqual([
       'másodosztályú nem IC kocsik', 'kerékpárok', 'másodosztályú IC kocsik', 'első osztályú IC kocsik', 'étkezőkocsi',
     ]);
+    // One pictogram each, two for the IC blocks; none is a placeholder.
+    expect(screen.getAllByTestId('pictogram')).toHaveLength(7);
+    expect(screen.queryByTestId('pictogram-placeholder')).toBeNull();
     expect(await stored('utasVonatTul')).toBe('{"ic":true,"etkezo":true,"elso":true}');
     expect(await stored('utasVonatszam')).toBe('540');
 

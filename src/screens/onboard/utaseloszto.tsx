@@ -32,7 +32,7 @@ import { getLabel } from '../../widgets/getlabel';
 import { GreenButton } from '../../widgets/greenbutton';
 import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
-import { VorlixIcon } from '../../widgets/vorlix';
+import { Pictogram } from '../../widgets/pictogram';
 
 export const INCOMPLETE_RECORD = 'A vonat adatai hiányosak, ezért a számlálás nem indítható.';
 export const UNREADABLE_COUNT = 'A tárolt számlálás nem olvasható.';
@@ -302,9 +302,9 @@ export class _UtasSzamlalasState extends ScreenState {
 function Caption({ glyphs, label }: { glyphs: readonly number[]; label: string }) {
   return (
     <>
-      <Box component="span" sx={{ display: 'inline-flex', flexShrink: 0, fontSize: 24 }}>
+      <Box component="span" sx={{ display: 'inline-flex', flexShrink: 0 }}>
         {glyphs.map((code) => (
-          <VorlixIcon key={code} code={code} />
+          <Pictogram key={code} fontKod={code} />
         ))}
       </Box>
       <Box component="span" sx={{ whiteSpace: 'pre-wrap' }}>
