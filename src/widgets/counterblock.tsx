@@ -42,6 +42,20 @@ function StepButton({ label, color, disabled, onClick, children }: { label: stri
   );
 }
 
+/** A counter's caption: its icons, then its label (which wraps under itself, never under the icons). */
+export function CounterCaption({ icons, label }: { icons: ReactNode; label: string }) {
+  return (
+    <>
+      <Box component="span" sx={{ display: 'inline-flex', flexShrink: 0 }}>
+        {icons}
+      </Box>
+      <Box component="span" sx={{ whiteSpace: 'pre-wrap' }}>
+        {label}
+      </Box>
+    </>
+  );
+}
+
 export function CounterBlock({ caption, name, value, valueColor = 'white', onStep, disabled = false }: CounterBlockProps) {
   return (
     <Stack sx={{ width: '100%', gap: 1 }}>

@@ -8,7 +8,6 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import Check from '@mui/icons-material/Check';
 import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import { Box, Button, Stack, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
 import type { JsonMap } from '../../model/api_response';
 import { succeeded } from '../../model/api_response';
 import {
@@ -30,9 +29,8 @@ import { getPreferences } from '../../platform/preferences';
 import * as api_general from '../../service/api_general';
 import * as api_kerekpar from '../../service/api_kerekpar';
 import { backgroundColor, successGreen } from '../../service/globals';
-import { displayDialog } from '../../util/displaydialog';
-import { ERROR_TITLE, errorText, react } from '../../util/screenflow';
-import { CounterBlock, MINUS_RED } from '../../widgets/counterblock';
+import { closeWithDialog, errorText, react } from '../../util/screenflow';
+import { CounterBlock, CounterCaption, MINUS_RED } from '../../widgets/counterblock';
 import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
 import { INCOMPLETE_RECORD, UNREADABLE_COUNT } from './utaseloszto';
@@ -50,12 +48,6 @@ export class _KerekparSzamlalasState extends ScreenState<{ vonatID: string }> {
   override initState(): void {
     super.initState();
     void this.init();
-  }
-
-  private close(text: string): void {
-    const { navigator, route } = this.context;
-    if (route.isActive) navigator.removeRoute(route);
-    displayDialog(this.context, ERROR_TITLE, text);
   }
 
   async init(): Promise<void> {
@@ -78,7 +70,7 @@ export class _KerekparSzamlalasState extends ScreenState<{ vonatID: string }> {
     const stops = readKerekparSzamok(szamok);
     if (stops === null || !readKerekparAdatok(adatok)) {
       // Kept as it is: a new count replaces it.
-      this.close(UNREADABLE_COUNT);
+      closeWithDialog(this, UNREADABLE_COUNT);
       return;
     }
     this.setState(() => {
@@ -100,14 +92,14 @@ export class _KerekparSzamlalasState extends ScreenState<{ vonatID: string }> {
     if (!this.mounted) return;
     // No logout here: any failure closes the screen with its message.
     if (!succeeded(info)) {
-      this.close(errorText(info));
+      closeWithDialog(this, errorText(info));
       return;
     }
     const vonat = info.data.Vonat;
     const szam = vonat !== null && typeof vonat === 'object' ? (vonat as JsonMap).Szam : undefined;
     const menetrend = Array.isArray(info.data.Menetrend) ? (info.data.Menetrend as unknown[]) : [];
     if (typeof szam !== 'string' || menetrend.length === 0) {
-      this.close(INCOMPLETE_RECORD);
+      closeWithDialog(this, INCOMPLETE_RECORD);
       return;
     }
     this.setState(() => {
@@ -174,19 +166,6 @@ export class _KerekparSzamlalasState extends ScreenState<{ vonatID: string }> {
   }
 }
 
-function Caption({ icon, label }: { icon: ReactNode; label: string }) {
-  return (
-    <>
-      <Box component="span" sx={{ display: 'inline-flex', flexShrink: 0 }}>
-        {icon}
-      </Box>
-      <Box component="span" sx={{ whiteSpace: 'pre-wrap' }}>
-        {label}
-      </Box>
-    </>
-  );
-}
-
 const moveButton = { flex: 1, minHeight: 48, color: 'white', textTransform: 'none', fontSize: 16 } as const;
 
 export function KerekparSzamlalas({ vonatID }: { vonatID: string }) {
@@ -210,7 +189,7 @@ export function KerekparSzamlalas({ vonatID }: { vonatID: string }) {
               {stop.station}
             </Typography>
             <CounterBlock
-              caption={<Caption icon={<AddCircle />} label=" felszállók" />}
+              caption={<CounterCaption icons={<AddCircle />} label=" felszállók" />}
               name="felszállók"
               value={state.boardingController}
               valueColor={successGreen}
@@ -218,7 +197,7 @@ export function KerekparSzamlalas({ vonatID }: { vonatID: string }) {
               onStep={(step) => state.changeCount(step, 'boarding')}
             />
             <CounterBlock
-              caption={<Caption icon={<RemoveCircle />} label=" leszállók" />}
+              caption={<CounterCaption icons={<RemoveCircle />} label=" leszállók" />}
               name="leszállók"
               value={state.leavingController}
               valueColor={MINUS_RED}

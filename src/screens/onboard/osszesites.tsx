@@ -13,7 +13,7 @@ import { copyText } from '../../platform/clipboard';
 import { getPreferences } from '../../platform/preferences';
 import { backgroundColor } from '../../service/globals';
 import { displayDialog } from '../../util/displaydialog';
-import { ERROR_TITLE, react, showLoaderDialog, showSuccessNotice } from '../../util/screenflow';
+import { closeWithDialog, ERROR_TITLE, react, showLoaderDialog, showSuccessNotice } from '../../util/screenflow';
 import { GreenButton } from '../../widgets/greenbutton';
 import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
@@ -56,23 +56,17 @@ export class _OsszesitesState extends ScreenState<{ kind: SummaryKind }> {
     void this.init();
   }
 
-  private close(text: string): void {
-    const { navigator, route } = this.context;
-    if (route.isActive) navigator.removeRoute(route);
-    displayDialog(this.context, ERROR_TITLE, text);
-  }
-
   async init(): Promise<void> {
     const prefs = getPreferences();
     const values = await Promise.all(this.widget.kind.keys.map((key) => prefs.getString(key)));
     if (!this.mounted) return;
     if (values.some((v) => v === null)) {
-      this.close(LOAD_FAILED);
+      closeWithDialog(this, LOAD_FAILED);
       return;
     }
     const count = this.widget.kind.load(values as string[]);
     if (count === null) {
-      this.close(UNREADABLE_COUNT);
+      closeWithDialog(this, UNREADABLE_COUNT);
       return;
     }
     this.setState(() => {

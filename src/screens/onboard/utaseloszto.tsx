@@ -25,9 +25,8 @@ import { getPreferences } from '../../platform/preferences';
 import * as api_general from '../../service/api_general';
 import * as api_kerekpar from '../../service/api_kerekpar';
 import { backgroundColor } from '../../service/globals';
-import { displayDialog } from '../../util/displaydialog';
-import { ERROR_TITLE, errorText, react } from '../../util/screenflow';
-import { CounterBlock } from '../../widgets/counterblock';
+import { closeWithDialog, errorText, react } from '../../util/screenflow';
+import { CounterBlock, CounterCaption } from '../../widgets/counterblock';
 import { getLabel } from '../../widgets/getlabel';
 import { GreenButton } from '../../widgets/greenbutton';
 import { Spinner } from '../../widgets/spinner';
@@ -38,13 +37,6 @@ export const INCOMPLETE_RECORD = 'A vonat adatai hiányosak, ezért a számlál�
 export const UNREADABLE_COUNT = 'A tárolt számlálás nem olvasható.';
 
 const screenBox = { height: '100%', display: 'flex', flexDirection: 'column', bgcolor: backgroundColor, color: 'white' } as const;
-
-/** Closes the screen's route and shows the error dialog. */
-function closeWith(state: ScreenState<unknown>, text: string): void {
-  const { navigator, route } = state.context;
-  if (route.isActive) navigator.removeRoute(route);
-  displayDialog(state.context, ERROR_TITLE, text);
-}
 
 // ---------------------------------------------------------------------------------------------
 // Dispatcher
@@ -112,7 +104,7 @@ export class _UtasViszonylatState extends ScreenState<{ vonatID: string }> {
     if (!this.mounted) return;
     // No logout here: any failure closes the screen with its message.
     if (!succeeded(info)) {
-      closeWith(this, errorText(info));
+      closeWithDialog(this, errorText(info));
       return;
     }
     const record = info.data;
@@ -120,7 +112,7 @@ export class _UtasViszonylatState extends ScreenState<{ vonatID: string }> {
     const szam = vonat !== null && typeof vonat === 'object' ? (vonat as JsonMap).Szam : undefined;
     const menetrend = Array.isArray(record.Menetrend) ? (record.Menetrend as unknown[]) : [];
     if (typeof szam !== 'string' || menetrend.length === 0) {
-      closeWith(this, INCOMPLETE_RECORD);
+      closeWithDialog(this, INCOMPLETE_RECORD);
       return;
     }
     const names: string[] = [];
@@ -256,7 +248,7 @@ export class _UtasSzamlalasState extends ScreenState {
     const tul = readVonatTulajdonsagok(tulText);
     if (adatok === null || tul === null) {
       // Kept as it is: a new count replaces it.
-      closeWith(this, UNREADABLE_COUNT);
+      closeWithDialog(this, UNREADABLE_COUNT);
       return;
     }
     this.setState(() => {
@@ -299,21 +291,6 @@ export class _UtasSzamlalasState extends ScreenState {
   }
 }
 
-function Caption({ glyphs, label }: { glyphs: readonly number[]; label: string }) {
-  return (
-    <>
-      <Box component="span" sx={{ display: 'inline-flex', flexShrink: 0 }}>
-        {glyphs.map((code) => (
-          <Pictogram key={code} fontKod={code} />
-        ))}
-      </Box>
-      <Box component="span" sx={{ whiteSpace: 'pre-wrap' }}>
-        {label}
-      </Box>
-    </>
-  );
-}
-
 export function UtasSzamlalas() {
   const state = useScreenState(() => new _UtasSzamlalasState(), {});
   const adatok = state.adatok;
@@ -330,7 +307,7 @@ export function UtasSzamlalas() {
           {UTAS_BLOCKS.filter((b) => b.shown(state.tulajdonsagok)).map((block) => (
             <CounterBlock
               key={block.key}
-              caption={<Caption glyphs={block.glyphs} label={block.label} />}
+              caption={<CounterCaption icons={block.glyphs.map((code) => <Pictogram key={code} fontKod={code} />)} label={block.label} />}
               name={block.label.trim()}
               value={state.fields[block.key]}
               onStep={(step) => state.changeCount(step, block.key)}
