@@ -2,7 +2,7 @@
 // design: the offer to continue an unfinished count that is stored and readable, and a train
 // number that the local train list turns into the train id of a new count. A new count over an
 // unsent one asks first; then the kind's keys are removed and the count route opens.
-import { Box, Stack, TextField, Typography } from '@mui/material';
+import { Box, Stack, Typography } from '@mui/material';
 import type { VonatRow } from '../../model/vonat';
 import { ScreenState, useScreenState, type RouteAware } from '../../platform/navigation';
 import { getPreferences } from '../../platform/preferences';
@@ -12,6 +12,7 @@ import { showLoaderDialog } from '../../util/screenflow';
 import { _checkDbValidity } from '../../util/vonatlista';
 import { GreenButton } from '../../widgets/greenbutton';
 import { TitleBar } from '../../widgets/titlebar';
+import { VonatszamField } from '../../widgets/vonatszamfield';
 
 export const LOADER_TEXT = 'Adatok gyűjtése...';
 export const OFFER_HEADING = 'Korábbi számlálás folytatása';
@@ -178,19 +179,7 @@ export function CountStart({ kind }: { kind: CountKind }) {
         <Typography component="label" htmlFor="vonatszam" sx={{ fontSize: 18 }}>
           {kind.instruction}
         </Typography>
-        <TextField
-          id="vonatszam"
-          fullWidth
-          value={state.fieldText}
-          onChange={(e) => state.onChanged(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') state.onSubmitted((e.target as HTMLInputElement).value);
-          }}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', style: { textAlign: 'center', fontSize: 24, fontWeight: 'bold' } },
-          }}
-          sx={{ bgcolor: 'white', borderRadius: 1 }}
-        />
+        <VonatszamField id="vonatszam" value={state.fieldText} onChanged={(t) => state.onChanged(t)} onSubmitted={(t) => state.onSubmitted(t)} />
         <GreenButton onClick={() => void state.go()}>Mehet!</GreenButton>
       </Stack>
     </Box>
