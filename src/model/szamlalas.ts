@@ -57,14 +57,18 @@ export const COUNT_KEYS: readonly string[] = [...UTAS_NEW_COUNT_KEYS, ...KEREKPA
 
 type JsonObject = Record<string, unknown>;
 
-function parseObject(text: string | null): JsonObject | null {
-  if (text === null) return null;
-  let value: unknown;
+/** The decoded text; undefined for an absent key or a text that is not JSON. */
+function parseJson(text: string | null): unknown {
+  if (text === null) return undefined;
   try {
-    value = JSON.parse(text);
+    return JSON.parse(text) as unknown;
   } catch {
-    return null;
+    return undefined;
   }
+}
+
+function parseObject(text: string | null): JsonObject | null {
+  const value = parseJson(text);
   return isObject(value) ? value : null;
 }
 
@@ -222,13 +226,7 @@ export function kerekparTotals(stops: readonly KerekparAllomas[]): KerekparAdato
 
 /** The stored stop list; null unless it is a list of stops with a name and a code each. */
 export function readKerekparSzamok(text: string | null): KerekparAllomas[] | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const value = parseJson(text);
   if (!Array.isArray(value)) return null;
   const stops: KerekparAllomas[] = [];
   for (const entry of value) {
