@@ -194,6 +194,25 @@ describe('the bicycle count', () => {
   });
 });
 
+describe('a bicycle count that cannot start', () => {
+  it.each([
+    ['GetVonatinfo answering 500', 'tesso', '/GetVonatinfo', { status: 500 }, 'A vonatinformációk lekérdezése közben hiba történt, kérlek próbáld újra! (TESSO_ERROR)'],
+    ['a record without stops', 'backend', '/vonatinfov2', { body: '{"Vonat":{"Szam":"6322"},"Menetrend":[]}' }, `${INCOMPLETE_RECORD}`],
+    ['a record without a train number', 'backend', '/vonatinfov2', { body: '{"Vonat":{"Szam":6322},"Menetrend":[{"AllomasID":"002"}]}' }, `${INCOMPLETE_RECORD}`],
+    ['the station names refused', 'backend', '/getAllomasok', { status: 500 }, 'Az állomások listájának lekérdezése közben hiba történt, kérlek próbáld újra! (API_ERROR)'],
+  ] as const)('%s: closes with its dialog and stores nothing', async (_, service, path, rule, text) => {
+    await override(service, path, rule);
+    const app = renderApp('/choosekerekpar');
+    await settle();
+    await act(async () => {
+      void app.navigator.pushNamed('/kerekparszamlalas', U6322);
+    });
+    await dialogWith(text);
+    expect(pages(app.navigator)).toBe(1);
+    expect(await stored('kerekparSzamok')).toBeNull();
+  });
+});
+
 describe('the summaries', () => {
   const UTAS = '{"szakaszeleje":"Szolnok","szakaszvege":"Cegléd","masodosztaly":3,"elsoosztaly":0,"etkezo":0,"ic":2,"kerekpar":1,"all":5}';
 
