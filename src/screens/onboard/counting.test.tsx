@@ -138,6 +138,26 @@ describe('the passenger count', () => {
     expect(await stored('utasAdatok')).toBeNull();
   });
 
+  it("another tab's newer count is taken before the next tap; its removal closes the screen", async () => {
+    const app = await newUtasCount(U540, 'Budapest-Keleti', 'Miskolc-Tiszai');
+    await tap('másodosztályú nem IC kocsik', 'plusz');
+    const newer = '{"szakaszeleje":"Budapest-Keleti","szakaszvege":"Miskolc-Tiszai","masodosztaly":5,"elsoosztaly":0,"etkezo":0,"ic":0,"kerekpar":0,"all":5}';
+    const external = (key: string, value: string | null) =>
+      act(async () => {
+        if (value === null) localStorage.removeItem(`zanto.${key}`);
+        else localStorage.setItem(`zanto.${key}`, JSON.stringify({ t: 's', v: value }));
+        window.dispatchEvent(new StorageEvent('storage', { key: `zanto.${key}`, newValue: value === null ? null : JSON.stringify({ t: 's', v: value }), storageArea: localStorage }));
+      });
+    await external('utasAdatok', newer);
+    await screen.findByText('Összes utas: 5 fő');
+    await tap('másodosztályú nem IC kocsik', 'plusz');
+    expect(JSON.parse((await stored('utasAdatok'))!)).toMatchObject({ masodosztaly: 6, all: 6 });
+
+    await external('utasAdatok', null);
+    await waitFor(() => expect(pages(app.navigator)).toBe(1));
+    expect(await screen.findByRole('heading', { name: 'Utasszámlálás' })).toBeVisible();
+  });
+
   it('an unreadable stored count closes the counting screen and keeps the keys', async () => {
     await getPreferences().setString('utasVonatszam', '540');
     await getPreferences().setString('utasAdatok', '{"all":');

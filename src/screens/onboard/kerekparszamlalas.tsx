@@ -11,6 +11,7 @@ import { Box, Button, Stack, Typography } from '@mui/material';
 import type { JsonMap } from '../../model/api_response';
 import { succeeded } from '../../model/api_response';
 import {
+  KEREKPAR_ALL_KEYS,
   KEREKPAR_KEYS,
   kerekparAdatokJson,
   kerekparEnabled,
@@ -30,6 +31,7 @@ import * as api_general from '../../service/api_general';
 import * as api_kerekpar from '../../service/api_kerekpar';
 import { backgroundColor, successGreen } from '../../service/globals';
 import { closeWithDialog, errorText, react } from '../../util/screenflow';
+import { watchKeys } from '../../util/watchkeys';
 import { CounterBlock, CounterCaption, MINUS_RED } from '../../widgets/counterblock';
 import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
@@ -44,10 +46,37 @@ export class _KerekparSzamlalasState extends ScreenState<{ vonatID: string }> {
   boardingController = '';
   leavingController = '';
   private summaryOpen = false;
+  /** The shown count is in preferences (resumed, or written by a tap). */
+  private stored = false;
+  private unwatch = () => {};
 
   override initState(): void {
     super.initState();
+    // Another tab changed the count: take it again, or close when it is gone.
+    this.unwatch = watchKeys(KEREKPAR_ALL_KEYS, () => void this.takeStoredAgain());
     void this.init();
+  }
+
+  override dispose(): void {
+    this.unwatch();
+    super.dispose();
+  }
+
+  async takeStoredAgain(): Promise<void> {
+    const prefs = getPreferences();
+    const [vonatszam, szamok, adatok, count] = await Promise.all([
+      prefs.getString(KEREKPAR_KEYS.vonatszam),
+      prefs.getString(KEREKPAR_KEYS.szamok),
+      prefs.getString(KEREKPAR_KEYS.adatok),
+      prefs.getInt(KEREKPAR_KEYS.count),
+    ]);
+    if (!this.mounted) return;
+    if (vonatszam !== null && szamok !== null && adatok !== null) {
+      this.resume(vonatszam, szamok, adatok, count);
+    } else if (this.stored) {
+      const { navigator, route } = this.context;
+      if (route.isActive) navigator.removeRoute(route);
+    }
   }
 
   async init(): Promise<void> {
@@ -73,6 +102,7 @@ export class _KerekparSzamlalasState extends ScreenState<{ vonatID: string }> {
       closeWithDialog(this, UNREADABLE_COUNT);
       return;
     }
+    this.stored = true;
     this.setState(() => {
       this.kerekparCount = readKerekparCount(count, stops);
       this.vonatszam = vonatszam;
@@ -151,6 +181,7 @@ export class _KerekparSzamlalasState extends ScreenState<{ vonatID: string }> {
       this.kerekparAdatok = kerekparTotals(stops);
     });
     const prefs = getPreferences();
+    this.stored = true;
     void prefs.setString(KEREKPAR_KEYS.vonatszam, this.vonatszam ?? '');
     void prefs.setString(KEREKPAR_KEYS.szamok, JSON.stringify(stops));
     void prefs.setString(KEREKPAR_KEYS.adatok, kerekparAdatokJson(this.kerekparAdatok));

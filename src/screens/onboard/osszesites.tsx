@@ -14,6 +14,7 @@ import { getPreferences } from '../../platform/preferences';
 import { backgroundColor } from '../../service/globals';
 import { displayDialog } from '../../util/displaydialog';
 import { closeWithDialog, ERROR_TITLE, react, showLoaderDialog, showSuccessNotice } from '../../util/screenflow';
+import { watchKeys } from '../../util/watchkeys';
 import { GreenButton } from '../../widgets/greenbutton';
 import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
@@ -50,10 +51,30 @@ export class _OsszesitesState extends ScreenState<{ kind: SummaryKind }> {
   /** Null until the stored count is loaded. */
   count: LoadedCount | null = null;
   private sending = false;
+  private unwatch = () => {};
 
   override initState(): void {
     super.initState();
+    // Another tab changed the count: take it again, or close when it is gone.
+    this.unwatch = watchKeys(this.widget.kind.sentKeys, () => void this.takeStoredAgain());
     void this.init();
+  }
+
+  override dispose(): void {
+    this.unwatch();
+    super.dispose();
+  }
+
+  async takeStoredAgain(): Promise<void> {
+    const prefs = getPreferences();
+    const values = await Promise.all(this.widget.kind.keys.map((key) => prefs.getString(key)));
+    if (!this.mounted || this.sending) return;
+    if (values.some((v) => v === null)) {
+      const { navigator, route } = this.context;
+      if (route.isActive) navigator.removeRoute(route);
+      return;
+    }
+    await this.init();
   }
 
   async init(): Promise<void> {

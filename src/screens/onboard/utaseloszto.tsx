@@ -14,6 +14,7 @@ import {
   readVonatTulajdonsagok,
   stationName,
   UTAS_KEYS,
+  UTAS_NEW_COUNT_KEYS,
   utasAll,
   vonatTulajdonsagok,
   type UtasAdatok,
@@ -26,6 +27,7 @@ import * as api_general from '../../service/api_general';
 import * as api_kerekpar from '../../service/api_kerekpar';
 import { backgroundColor } from '../../service/globals';
 import { closeWithDialog, errorText, react } from '../../util/screenflow';
+import { watchKeys } from '../../util/watchkeys';
 import { CounterBlock, CounterCaption } from '../../widgets/counterblock';
 import { getLabel } from '../../widgets/getlabel';
 import { GreenButton } from '../../widgets/greenbutton';
@@ -230,10 +232,30 @@ export class _UtasSzamlalasState extends ScreenState {
   fields: Record<UtasCounter, string> = { masodosztaly: '0', elsoosztaly: '0', etkezo: '0', ic: '0', kerekpar: '0' };
   /** The summary is open (its route is pushed once). */
   private summaryOpen = false;
+  private unwatch = () => {};
 
   override initState(): void {
     super.initState();
+    // Another tab changed the count: take it again, or close when it is gone.
+    this.unwatch = watchKeys(UTAS_NEW_COUNT_KEYS, () => void this.takeStoredAgain());
     void this.init();
+  }
+
+  override dispose(): void {
+    this.unwatch();
+    super.dispose();
+  }
+
+  async takeStoredAgain(): Promise<void> {
+    const prefs = getPreferences();
+    const [vonatszam, adatok] = await Promise.all([prefs.getString(UTAS_KEYS.vonatszam), prefs.getString(UTAS_KEYS.adatok)]);
+    if (!this.mounted) return;
+    if (vonatszam === null || adatok === null) {
+      const { navigator, route } = this.context;
+      if (route.isActive) navigator.removeRoute(route);
+      return;
+    }
+    await this.init();
   }
 
   async init(): Promise<void> {
