@@ -255,6 +255,9 @@ export function vonatObject(run: DemoRun, now: Date): Record<string, unknown> {
   return vonat;
 }
 
+/** Trains whose stops Tesso does not list (an empty "Allomasok"). */
+export const NO_PUBLISHED_STOPS: ReadonlySet<string> = new Set(['34512']);
+
 /**
  * Tesso's raw train information of a run ("/GetVonatinfo"), in Tesso's own shape: "Vonat", the
  * stops under "Allomasok", the direct coaches under "Kocsik" and the running rule under "Rend".
@@ -263,7 +266,7 @@ export function vonatObject(run: DemoRun, now: Date): Record<string, unknown> {
 export function rawVonatinfo(run: DemoRun, now: Date): Record<string, unknown> {
   const raw: Record<string, unknown> = {
     Vonat: vonatObject(run, now),
-    Allomasok: run.stops.map((s) => stopRow(s, run, now.getTime())),
+    Allomasok: NO_PUBLISHED_STOPS.has(run.train.vonatszam) ? [] : run.stops.map((s) => stopRow(s, run, now.getTime())),
   };
   if (run.directCoaches.length > 0) {
     raw.Kocsik = run.directCoaches.map((k) => ({ Vonatszam: k.vonatszam, Viszonylat: { InduloAllomasKod: stationNameKey(k.from), CelAllomasKod: stationNameKey(k.to) } }));

@@ -109,6 +109,30 @@ describe('the passenger count', () => {
     expect(await stored('utasVonatTul')).toBe('{"ic":false,"etkezo":false,"elso":false}');
   });
 
+  it('7308, which calls at Pécs twice, offers it twice in timetable order; 34512 without stops cannot start', async () => {
+    const app = renderApp('/chooseutas');
+    await settle();
+    await act(async () => {
+      void app.navigator.pushNamed('/utaseloszto', 'RV1007308');
+    });
+    await screen.findByText('Add meg a számlálásod kezdő- és végpontját!', {}, { timeout: 4000 });
+    await user().click(screen.getAllByRole('combobox')[0]);
+    const listbox = await screen.findByRole('listbox');
+    expect(within(listbox).getAllByRole('option').map((o) => o.textContent)).toEqual(['Pécs', 'Kelenföld', 'Pécs', 'Dombóvár']);
+    await user().click(within(listbox).getAllByRole('option')[2]);
+    await choose(1, 'Pécs', 0);
+    await user().click(screen.getByRole('button', { name: 'Mehet!' }));
+    await screen.findByText('Pécs - Pécs');
+
+    await act(async () => {
+      for (const key of ['utasVonatszam', 'utasAdatok']) await getPreferences().remove(key);
+      app.navigator.pop();
+      void app.navigator.pushNamed('/utaseloszto', 'RV1034512');
+    });
+    await dialogWith(INCOMPLETE_RECORD);
+    expect(pages(app.navigator)).toBe(1);
+  });
+
   it('resumes after a restart (a fresh preferences view over the same storage) from the offer with the last tap', async () => {
     const { unmount } = await newUtasCount(U540, 'Budapest-Keleti', 'Miskolc-Tiszai');
     await tap('másodosztályú IC kocsik', 'plusz');
