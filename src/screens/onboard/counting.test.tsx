@@ -209,7 +209,8 @@ async function newKerekparCount() {
 
 describe('the bicycle count', () => {
   it('moves store nothing; taps store the four keys; a resume opens at the stop of the last change', async () => {
-    const { unmount } = await newKerekparCount();
+    const app0 = await newKerekparCount();
+    const { unmount } = app0;
     expect(screen.getByRole('heading', { name: 'Kerékpárok - 6322' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'leszállók: plusz' })).toBeDisabled();
     expect(screen.getByRole('button', { name: /Előző állomás/ })).toBeDisabled();
@@ -227,6 +228,11 @@ describe('the bicycle count', () => {
     expect(stops[0]).toMatchObject({ boarding: 2, leaving: 0 });
     expect(await stored('kerekparAdatok')).toBe('{"boarding":2,"leaving":1,"all":1}');
     expect(await stored('kerekparVonatszam')).toBe('6322');
+
+    // The check mark opens one summary, however fast it is tapped twice.
+    await user().dblClick(screen.getByRole('button', { name: 'Összesítés' }));
+    await screen.findByText('6322 sz. vonat számlálási adatai');
+    expect(pages(app0.navigator)).toBe(3);
 
     unmount();
     setPreferences(new LocalStoragePreferences());
