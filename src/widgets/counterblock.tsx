@@ -2,9 +2,10 @@
 // row of a red minus and a green plus button of equal width.
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
-import { Box, Button, Stack, TextField, Tooltip } from '@mui/material';
+import { Box, Button, Stack, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
 import { successGreen } from '../service/globals';
+import { LazyTooltip } from './tooltip';
 
 export const MINUS_RED = '#E53935';
 
@@ -34,11 +35,11 @@ function StepButton({ label, color, disabled, onClick, children }: { label: stri
   );
   // A disabled button gets no pointer events; the wrapper keeps the tooltip working.
   return (
-    <Tooltip title={label}>
+    <LazyTooltip title={label}>
       <Box component="span" sx={{ flex: 1, display: 'flex' }}>
         {button}
       </Box>
-    </Tooltip>
+    </LazyTooltip>
   );
 }
 

@@ -3,7 +3,6 @@
 // table does not know, or one that is no valid code point, gets a neutral placeholder of the same
 // size, so the rows stay aligned.
 import AcUnit from '@mui/icons-material/AcUnit';
-import AirlineSeatReclineNormal from '@mui/icons-material/AirlineSeatReclineNormal';
 import Accessible from '@mui/icons-material/Accessible';
 import Bed from '@mui/icons-material/Bed';
 import ChildFriendly from '@mui/icons-material/ChildFriendly';
@@ -43,7 +42,7 @@ export const PICTOGRAMS: Readonly<Record<number, ComponentType<SvgIconProps>>> =
   194: Restaurant, // dining car
   213: DirectionsBike, // bicycles
   221: LooksOne, // first class
-  222: AirlineSeatReclineNormal, // second-class seat
+  222: EventSeat, // second-class seat
   231: Train, // InterCity coach
 };
 

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { preloadScreens } from '../../app/routes';
+import { preloadTooltip } from '../../widgets/tooltip';
 import { getPreferences } from '../../platform/preferences';
 import { wipeInMemoryFilesForTesting } from '../../platform/sqlite';
 import { freshStores, renderApp, settle } from '../../test/app';
@@ -15,7 +16,7 @@ const tz = process.env.TZ;
 
 beforeAll(async () => {
   process.env.TZ = 'Europe/Budapest';
-  await preloadScreens();
+  await Promise.all([preloadScreens(), preloadTooltip()]);
 });
 afterAll(() => {
   process.env.TZ = tz;

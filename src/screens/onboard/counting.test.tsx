@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UserPreferences } from '../../api/shared_prefs';
 import { preloadScreens } from '../../app/routes';
+import { preloadTooltip } from '../../widgets/tooltip';
 import { User } from '../../model/user';
 import { setClipboardService } from '../../platform/clipboard';
 import { getPreferences, LocalStoragePreferences, setPreferences } from '../../platform/preferences';
@@ -19,7 +20,8 @@ const stand = withStandin();
 const U540 = 'RV1000540';
 const U6322 = 'RV1006322';
 
-beforeAll(preloadScreens);
+// The screens' chunks and the tooltip's are there, as the login fetches them in the app.
+beforeAll(() => Promise.all([preloadScreens(), preloadTooltip()]));
 beforeEach(async () => {
   const { secure } = freshStores();
   const token = await stand.token('kovacs.anna');
