@@ -106,10 +106,15 @@ export function react(
   return 'failure';
 }
 
-/** Closes the screen (its route) and shows the "Hiba történt" dialog with the text over the screen below. */
-export function closeWithDialog(screen: ScreenLike, text: string): void {
+/** Closes the screen (its route), if it is still on the stack. */
+export function closeScreen(screen: ScreenLike): void {
   const { navigator, route } = screen.context;
   if (route.isActive) navigator.removeRoute(route);
+}
+
+/** Closes the screen (its route) and shows the "Hiba történt" dialog with the text over the screen below. */
+export function closeWithDialog(screen: ScreenLike, text: string): void {
+  closeScreen(screen);
   displayDialog(screen.context, ERROR_TITLE, text);
 }
 

@@ -30,7 +30,7 @@ import { getPreferences } from '../../platform/preferences';
 import * as api_general from '../../service/api_general';
 import * as api_kerekpar from '../../service/api_kerekpar';
 import { backgroundColor, successGreen } from '../../service/globals';
-import { closeWithDialog, errorText, react } from '../../util/screenflow';
+import { closeScreen, closeWithDialog, errorText, react } from '../../util/screenflow';
 import { watchKeys } from '../../util/watchkeys';
 import { CounterBlock, CounterCaption, MINUS_RED } from '../../widgets/counterblock';
 import { Spinner } from '../../widgets/spinner';
@@ -62,7 +62,8 @@ export class _KerekparSzamlalasState extends ScreenState<{ vonatID: string }> {
     super.dispose();
   }
 
-  async takeStoredAgain(): Promise<void> {
+  /** The four keys; `complete` when the three texts are there. */
+  private async readStored() {
     const prefs = getPreferences();
     const [vonatszam, szamok, adatok, count] = await Promise.all([
       prefs.getString(KEREKPAR_KEYS.vonatszam),
@@ -70,29 +71,21 @@ export class _KerekparSzamlalasState extends ScreenState<{ vonatID: string }> {
       prefs.getString(KEREKPAR_KEYS.adatok),
       prefs.getInt(KEREKPAR_KEYS.count),
     ]);
+    return vonatszam !== null && szamok !== null && adatok !== null ? { vonatszam, szamok, adatok, count } : null;
+  }
+
+  async takeStoredAgain(): Promise<void> {
+    const stored = await this.readStored();
     if (!this.mounted) return;
-    if (vonatszam !== null && szamok !== null && adatok !== null) {
-      this.resume(vonatszam, szamok, adatok, count);
-    } else if (this.stored) {
-      const { navigator, route } = this.context;
-      if (route.isActive) navigator.removeRoute(route);
-    }
+    if (stored !== null) this.resume(stored.vonatszam, stored.szamok, stored.adatok, stored.count);
+    else if (this.stored) closeScreen(this);
   }
 
   async init(): Promise<void> {
-    const prefs = getPreferences();
-    const [vonatszam, szamok, adatok, count] = await Promise.all([
-      prefs.getString(KEREKPAR_KEYS.vonatszam),
-      prefs.getString(KEREKPAR_KEYS.szamok),
-      prefs.getString(KEREKPAR_KEYS.adatok),
-      prefs.getInt(KEREKPAR_KEYS.count),
-    ]);
+    const stored = await this.readStored();
     if (!this.mounted) return;
-    if (vonatszam !== null && szamok !== null && adatok !== null) {
-      this.resume(vonatszam, szamok, adatok, count);
-    } else {
-      await this.startNew();
-    }
+    if (stored !== null) this.resume(stored.vonatszam, stored.szamok, stored.adatok, stored.count);
+    else await this.startNew();
   }
 
   private resume(vonatszam: string, szamok: string, adatok: string, count: number | null): void {

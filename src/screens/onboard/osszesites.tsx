@@ -13,7 +13,7 @@ import { copyText } from '../../platform/clipboard';
 import { getPreferences } from '../../platform/preferences';
 import { backgroundColor } from '../../service/globals';
 import { displayDialog } from '../../util/displaydialog';
-import { closeWithDialog, ERROR_TITLE, react, showLoaderDialog, showSuccessNotice } from '../../util/screenflow';
+import { closeScreen, closeWithDialog, ERROR_TITLE, react, showLoaderDialog, showSuccessNotice } from '../../util/screenflow';
 import { watchKeys } from '../../util/watchkeys';
 import { GreenButton } from '../../widgets/greenbutton';
 import { Spinner } from '../../widgets/spinner';
@@ -65,21 +65,21 @@ export class _OsszesitesState extends ScreenState<{ kind: SummaryKind }> {
     super.dispose();
   }
 
-  async takeStoredAgain(): Promise<void> {
+  /** The kind's keys, in their order. */
+  private readStored(): Promise<Array<string | null>> {
     const prefs = getPreferences();
-    const values = await Promise.all(this.widget.kind.keys.map((key) => prefs.getString(key)));
+    return Promise.all(this.widget.kind.keys.map((key) => prefs.getString(key)));
+  }
+
+  async takeStoredAgain(): Promise<void> {
+    const values = await this.readStored();
     if (!this.mounted || this.sending) return;
-    if (values.some((v) => v === null)) {
-      const { navigator, route } = this.context;
-      if (route.isActive) navigator.removeRoute(route);
-      return;
-    }
-    await this.init();
+    if (values.some((v) => v === null)) closeScreen(this);
+    else await this.init();
   }
 
   async init(): Promise<void> {
-    const prefs = getPreferences();
-    const values = await Promise.all(this.widget.kind.keys.map((key) => prefs.getString(key)));
+    const values = await this.readStored();
     if (!this.mounted) return;
     if (values.some((v) => v === null)) {
       closeWithDialog(this, LOAD_FAILED);

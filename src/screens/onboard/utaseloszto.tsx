@@ -26,7 +26,7 @@ import { getPreferences } from '../../platform/preferences';
 import * as api_general from '../../service/api_general';
 import * as api_kerekpar from '../../service/api_kerekpar';
 import { backgroundColor } from '../../service/globals';
-import { closeWithDialog, errorText, react } from '../../util/screenflow';
+import { closeScreen, closeWithDialog, errorText, react } from '../../util/screenflow';
 import { watchKeys } from '../../util/watchkeys';
 import { CounterBlock, CounterCaption } from '../../widgets/counterblock';
 import { getLabel } from '../../widgets/getlabel';
@@ -250,12 +250,8 @@ export class _UtasSzamlalasState extends ScreenState {
     const prefs = getPreferences();
     const [vonatszam, adatok] = await Promise.all([prefs.getString(UTAS_KEYS.vonatszam), prefs.getString(UTAS_KEYS.adatok)]);
     if (!this.mounted) return;
-    if (vonatszam === null || adatok === null) {
-      const { navigator, route } = this.context;
-      if (route.isActive) navigator.removeRoute(route);
-      return;
-    }
-    await this.init();
+    if (vonatszam === null || adatok === null) closeScreen(this);
+    else await this.init();
   }
 
   async init(): Promise<void> {
