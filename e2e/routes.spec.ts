@@ -16,7 +16,7 @@ const TILE_TITLES: ReadonlyArray<readonly [string, string]> = [
   ['Kerékpárszámlálás', 'Kerékpárszámlálás'],
   ['Szövegkönyv', '/chooseszovegkonyv'],
   ['Térkép', '/terkep'],
-  ['Hibajegyek', '/hibajegykozpont'],
+  ['Hibajegyek', 'Hibajegy központ'],
   ['Utasszámlálás', 'Utasszámlálás'],
   ['Személyes naptár', '/calendar'],
   ['Beosztás', '/beosztas'],

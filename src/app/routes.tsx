@@ -44,6 +44,10 @@ const screens = {
   kerekparszamlalas: lazyScreen(() => import('../screens/onboard/kerekparszamlalas')),
   utasosszesites: lazyScreen(() => import('../screens/onboard/utasosszesites')),
   kerekparosszesites: lazyScreen(() => import('../screens/onboard/kerekparosszesites')),
+  hibajegykozpont: lazyScreen(() => import('../screens/onboard/hibajegykozpont')),
+  hibalista: lazyScreen(() => import('../screens/onboard/hibalista')),
+  hibareszletek: lazyScreen(() => import('../screens/onboard/hibareszletek')),
+  ujhibajegy: lazyScreen(() => import('../screens/onboard/ujhibajegy')),
   vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
 };
 
@@ -89,7 +93,7 @@ export const fixedRoutes: Record<string, () => ReactElement> = {
   '/terkep': () => <Placeholder route="/terkep" />,
   '/choosekerekpar': () => screens.choosekerekpar.show((m) => <m.ChooseKerekpar />),
   '/kerekparosszesites': () => screens.kerekparosszesites.show((m) => <m.KerekparOsszesites />),
-  '/hibajegykozpont': () => <Placeholder route="/hibajegykozpont" />,
+  '/hibajegykozpont': () => screens.hibajegykozpont.show((m) => <m.HibajegyKozpont />),
   '/chooseutas': () => screens.chooseutas.show((m) => <m.ChooseUtas />),
   '/utasosszesites': () => screens.utasosszesites.show((m) => <m.UtasOsszesites />),
   '/settings': () => screens.settings.show((m) => <m.Settings />),
@@ -126,9 +130,9 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
   ['/kerekparszamlalas', { kind: 'page', build: (a) => screens.kerekparszamlalas.show((m) => <m.KerekparSzamlalas vonatID={textForm(a)} />) }],
   ['/chooseszovegkonyv', { kind: 'page', build: (a) => <Placeholder route="/chooseszovegkonyv" argument={JSON.stringify(a ?? null)} /> }],
   ['/szovegkonyv', text('/szovegkonyv')],
-  ['/hibalista', text('/hibalista')],
-  ['/hibareszletek', text('/hibareszletek')],
-  ['/ujhibajegy', { ...text('/ujhibajegy'), kind: 'fullscreenDialog' }],
+  ['/hibalista', { kind: 'page', build: (a) => screens.hibalista.show((m) => <m.Hibalista uic={textForm(a)} />) }],
+  ['/hibareszletek', { kind: 'page', build: (a) => screens.hibareszletek.show((m) => <m.HibaReszletek id={textForm(a)} />) }],
+  ['/ujhibajegy', { kind: 'fullscreenDialog', build: (a) => screens.ujhibajegy.show((m) => <m.UjHibajegy uic={textForm(a)} />) }],
   ['/utaseloszto', { kind: 'page', build: (a) => screens.utaseloszto.show((m) => <m.UtasEloszto vonatID={textForm(a)} />) }],
   ['/vonatinfo', { kind: 'page', build: (a) => screens.choosevonat.show((m) => <m.ChooseVonat jelentkezettVonatszam={textForm(a)} />) }],
   [

@@ -10,7 +10,7 @@ import { backgroundColor } from '../../service/globals';
 import { displayDialog } from '../../util/displaydialog';
 import { showLoaderDialog, type LoaderHandle } from '../../util/screenflow';
 import { _checkDbValidity } from '../../util/vonatlista';
-import { GreenButton } from '../../widgets/greenbutton';
+import { BigButton } from '../../widgets/bigbutton';
 import { TitleBar } from '../../widgets/titlebar';
 import { VonatszamField } from '../../widgets/vonatszamfield';
 
@@ -181,11 +181,11 @@ export function ChooseVonat({ jelentkezettVonatszam }: ChooseVonatProps) {
           Kérem a vonatszámot!
         </Typography>
         <VonatszamField id="vonatszam" value={state.fieldText} onChanged={(t) => state.onChanged(t)} onSubmitted={(t) => state.onSubmitted(t)} />
-        <GreenButton onClick={() => void state.go()}>Mehet!</GreenButton>
+        <BigButton onClick={() => void state.go()}>Mehet!</BigButton>
         {state.widget.jelentkezettVonatszam !== '' && (
-          <GreenButton sx={{ mt: '20px' }} onClick={() => void state.goJelentkezett()}>
+          <BigButton sx={{ mt: '20px' }} onClick={() => void state.goJelentkezett()}>
             {`Jelentkezett vonat információi (${state.widget.jelentkezettVonatszam})`}
-          </GreenButton>
+          </BigButton>
         )}
         <Typography component="h2" sx={{ color: 'white', fontSize: 18, fontWeight: 'bold' }}>
           Korábban kiválasztott
