@@ -10,7 +10,7 @@ import { backgroundColor, routeObserver } from '../../service/globals';
 import { ChoiceDialog } from '../../util/choicedialog';
 import { showLoaderDialog } from '../../util/screenflow';
 import { _checkDbValidity } from '../../util/vonatlista';
-import { GreenButton } from '../../widgets/greenbutton';
+import { BigButton } from '../../widgets/bigbutton';
 import { TitleBar } from '../../widgets/titlebar';
 import { VonatszamField } from '../../widgets/vonatszamfield';
 
@@ -173,14 +173,14 @@ export function CountStart({ kind }: { kind: CountKind }) {
             <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18 }}>
               {OFFER_HEADING}
             </Typography>
-            <GreenButton onClick={() => state.folytatas()}>{`${state.korabbiVonatszam} sz. vonat számlálása`}</GreenButton>
+            <BigButton onClick={() => state.folytatas()}>{`${state.korabbiVonatszam} sz. vonat számlálása`}</BigButton>
           </>
         )}
         <Typography component="label" htmlFor="vonatszam" sx={{ fontSize: 18 }}>
           {kind.instruction}
         </Typography>
         <VonatszamField id="vonatszam" value={state.fieldText} onChanged={(t) => state.onChanged(t)} onSubmitted={(t) => state.onSubmitted(t)} />
-        <GreenButton onClick={() => void state.go()}>Mehet!</GreenButton>
+        <BigButton onClick={() => void state.go()}>Mehet!</BigButton>
       </Stack>
     </Box>
   );

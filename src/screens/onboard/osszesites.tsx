@@ -15,7 +15,7 @@ import { backgroundColor } from '../../service/globals';
 import { displayDialog } from '../../util/displaydialog';
 import { closeScreen, closeWithDialog, ERROR_TITLE, react, showLoaderDialog, showSuccessNotice } from '../../util/screenflow';
 import { watchKeys } from '../../util/watchkeys';
-import { GreenButton } from '../../widgets/greenbutton';
+import { BigButton } from '../../widgets/bigbutton';
 import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
 import { UNREADABLE_COUNT } from './utaseloszto';
@@ -150,9 +150,9 @@ export function Osszesites({ kind }: { kind: SummaryKind }) {
             slotProps={{ htmlInput: { readOnly: true, 'aria-label': 'Összesítés szövege' } }}
             sx={{ bgcolor: 'white', borderRadius: 1 }}
           />
-          <GreenButton startIcon={<ContentCopy />} onClick={() => void state.copy()}>
+          <BigButton startIcon={<ContentCopy />} onClick={() => void state.copy()}>
             {' Másolás a vágólapra'}
-          </GreenButton>
+          </BigButton>
         </Stack>
       )}
     </Box>

@@ -30,7 +30,7 @@ import { closeScreen, closeWithDialog, errorText, react } from '../../util/scree
 import { watchKeys } from '../../util/watchkeys';
 import { CounterBlock, CounterCaption } from '../../widgets/counterblock';
 import { getLabel } from '../../widgets/getlabel';
-import { GreenButton } from '../../widgets/greenbutton';
+import { BigButton } from '../../widgets/bigbutton';
 import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
 import { Pictogram } from '../../widgets/pictogram';
@@ -198,7 +198,7 @@ export function UtasViszonylat({ vonatID }: { vonatID: string }) {
           <Typography sx={{ fontSize: 18 }}>Add meg a számlálásod kezdő- és végpontját!</Typography>
           <Dropdown state={state} form={form} name="kezdopont" label="Szakasz kezdőpontja" hint="Válaszd ki a kezdőpontot!" required="A kezdőpontot kötelező kiválasztani!" />
           <Dropdown state={state} form={form} name="vegpont" label="Szakasz végpontja" hint="Válaszd ki a végpontot!" required="A végpontot kötelező kiválasztani!" />
-          {kezdopont !== '' && vegpont !== '' && <GreenButton type="submit">Mehet!</GreenButton>}
+          {kezdopont !== '' && vegpont !== '' && <BigButton type="submit">Mehet!</BigButton>}
         </Stack>
       )}
     </Box>
