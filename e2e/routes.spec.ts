@@ -13,11 +13,11 @@ const TILE_TITLES: ReadonlyArray<readonly [string, string]> = [
   ['Vonatinformáció', 'Vonatinformáció'],
   ['Állomásinformáció', '/allomasinfo'],
   ['TIDORA', 'TIDORA'],
-  ['Kerékpárszámlálás', '/choosekerekpar'],
+  ['Kerékpárszámlálás', 'Kerékpárszámlálás'],
   ['Szövegkönyv', '/chooseszovegkonyv'],
   ['Térkép', '/terkep'],
   ['Hibajegyek', 'Hibajegy központ'],
-  ['Utasszámlálás', '/chooseutas'],
+  ['Utasszámlálás', 'Utasszámlálás'],
   ['Személyes naptár', '/calendar'],
   ['Beosztás', '/beosztas'],
 ];

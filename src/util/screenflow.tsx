@@ -106,6 +106,18 @@ export function react(
   return 'failure';
 }
 
+/** Closes the screen (its route), if it is still on the stack. */
+export function closeScreen(screen: ScreenLike): void {
+  const { navigator, route } = screen.context;
+  if (route.isActive) navigator.removeRoute(route);
+}
+
+/** Closes the screen (its route) and shows the "Hiba történt" dialog with the text over the screen below. */
+export function closeWithDialog(screen: ScreenLike, text: string): void {
+  closeScreen(screen);
+  displayDialog(screen.context, ERROR_TITLE, text);
+}
+
 /** The green success bar with white text. */
 export function showSuccessNotice(context: { notices: NoticeHost }, text: string, duration?: number): void {
   void context.notices.show({ text, color: 'white', backgroundColor: successGreen, elevation: 100, duration });
