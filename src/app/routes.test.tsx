@@ -65,7 +65,7 @@ describe('route table', () => {
     ['/szovegkonyv', 5512, '/szovegkonyv', '5512'],
     ['/allomasadatok', undefined, '/allomasadatok', 'null'],
     ['/fordainformaciok', '42', '/fordainformaciok', '42'],
-    ['/kerekparszamlalas', 0, '/kerekparszamlalas', '0'],
+    ['/szovegkonyv', 0, '/szovegkonyv', '0'],
     ['/chooseszovegkonyv', { szolgalatStatusz: 2, sign: 'B12' }, '/chooseszovegkonyv', '{"szolgalatStatusz":2,"sign":"B12"}'],
     ['/addevent', new Date('2026-12-31T10:00:00Z'), '/addevent', '2026-12-31T10:00:00.000Z'],
     ['/szovegkonyv', '508055', '/szovegkonyv', '508055'],

@@ -51,6 +51,7 @@ import { currentTrain, dutyRecordOf, dutyStatus } from '../../util/dutyrecord';
 import { ERROR_TITLE, react, showLoaderDialog, showSuccessNotice, type LoaderHandle, type ScreenLike } from '../../util/screenflow';
 import { isNewerVersion } from '../../util/version';
 import { TitleBar } from '../../widgets/titlebar';
+import { COUNT_KEYS } from '../../model/szamlalas';
 import { PREF_KEYS } from '../../api/pref_keys';
 import { isMap, textOf } from '../../util/jsonread';
 
@@ -79,13 +80,7 @@ export const HOME_LOGOUT_EXTRA_KEYS: readonly string[] = [
   KEYS.lastUpdateNoticeVersion,
   'lastStations',
   KEYS.showVonatszam,
-  'kerekparAdatok',
-  'kerekparCount',
-  'kerekparSzamok',
-  'kerekparVonatszam',
-  'utasAdatok',
-  'utasVonatszam',
-  'utasVonatTul',
+  ...COUNT_KEYS,
   'szovegkonyvIndex',
   'szovegkonyvSzam',
 ];
