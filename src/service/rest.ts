@@ -330,6 +330,11 @@ export interface TessoCallOptions extends CommonOptions {
   params?: JsonMap | null;
 }
 
+/** A 200 answer decoded as JSON (any JSON value) and kept under `data`["message"]; text that is no JSON fails. */
+export function messageResult(text: string, response: RestResponse): void {
+  response.data = { message: decodeJson(text, 'the answer') };
+}
+
 async function takeResult(result: ResultKind, answer: Answer, response: RestResponse, what: string): Promise<void> {
   if (result === 'data') response.data = decodeObject(answer.text, what);
   else if (result === 'body') response.body = answer.text;

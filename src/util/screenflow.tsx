@@ -112,9 +112,20 @@ export function react(
  * For screens whose failed load reports every error in the dialog and logs nobody out.
  */
 export function closeWithError(screen: ScreenLike, failure: Pick<RestResponse, 'error'>): void {
-  const { navigator, route } = screen.context;
-  if (route.isActive && navigator.canPop()) navigator.removeRoute(route);
+  if (screen.context.navigator.canPop()) closeScreen(screen);
   displayDialog(screen.context, ERROR_TITLE, errorText(failure));
+}
+
+/** Closes the screen (its route), if it is still on the stack. */
+export function closeScreen(screen: ScreenLike): void {
+  const { navigator, route } = screen.context;
+  if (route.isActive) navigator.removeRoute(route);
+}
+
+/** Closes the screen (its route) and shows the "Hiba történt" dialog with the text over the screen below. */
+export function closeWithDialog(screen: ScreenLike, text: string): void {
+  closeScreen(screen);
+  displayDialog(screen.context, ERROR_TITLE, text);
 }
 
 /** The green success bar with white text. */

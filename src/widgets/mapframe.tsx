@@ -129,6 +129,24 @@ export class MapController {
     this.map?.setView([center.lat, center.lon], zoom, { animate: false });
   }
 
+  /**
+   * One tick of a move. At the present zoom the map's pane is shifted, as Leaflet's own pans do:
+   * the layers move with it, and they are drawn anew once, when the move ends ("moveend"), not
+   * at every tick. A tick that changes the zoom sets the view.
+   */
+  private step(center: LatLon, zoom: number, last: boolean): void {
+    const map = this.map;
+    if (map === null || zoom !== map.getZoom()) {
+      this.jumpTo(center, zoom);
+      return;
+    }
+    this.camera = { lat: center.lat, lon: center.lon, zoom };
+    const offset = map.project([center.lat, center.lon]).subtract(map.project(map.getCenter()));
+    (map as L.Map & { _rawPanBy(offset: L.Point): void })._rawPanBy(offset);
+    map.fire('move');
+    if (last) map.fire('moveend');
+  }
+
   /** Moves the view to the target in CAMERA_MOVE_MS, along the fast-out-slow-in curve. */
   animateTo(target: LatLon, zoom: number): void {
     if (this.disposed) return;
@@ -138,9 +156,10 @@ export class MapController {
       this.pending.delete(id);
       const t = Math.min(1, Math.max(0, (time - start) / CAMERA_MOVE_MS));
       const p = fastOutSlowIn(t);
-      this.jumpTo(
+      this.step(
         { lat: from.lat + (target.lat - from.lat) * p, lon: from.lon + (target.lon - from.lon) * p },
         from.zoom + (zoom - from.zoom) * p,
+        t === 1,
       );
       if (t < 1 && !this.disposed) {
         id = this.frames.request(tick);

@@ -16,12 +16,14 @@ import { register } from './register';
 import { crashIntake } from './crash';
 import { trainmap, trainmapControl } from './trainmap';
 import { chooseTrain } from './choosetrain';
+import { counts } from './counts';
 import { vonatlistaControl } from '../tesso/vonatlista';
+import { hibajegy } from './hibajegy';
 import { vonatokControl } from '../tesso/vonatok';
 import { vonatinfoBackend } from './vonatinfo';
 
 /** Every feature of the back-end; a new feature module is added here. */
-export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, trainmapControl, allomasok, login, register, calendarSetting, deletion, messages, chooseTrain, vonatlistaControl, vonatokControl, dutyStatus, notices, version, position, vonatinfoBackend];
+export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, trainmapControl, allomasok, login, register, calendarSetting, deletion, messages, chooseTrain, counts, vonatlistaControl, vonatokControl, dutyStatus, notices, version, position, hibajegy, vonatinfoBackend];
 
 export function createBackend(ctx: StandinContext): ServiceApp {
   return installFeatures(createServiceApp('backend', ctx), ctx, BACKEND_FEATURES);

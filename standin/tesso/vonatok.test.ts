@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { screenPixel } from '../../e2e/mercator';
 import { DEMO_STATION_NAMES } from '../data/allomasnevek';
+import { demoRunOfNumber, positionOf } from '../data/timetable';
 import { useStandin } from '../testing';
 import { CLEAR_TRAIN, DEMO_MAP_CLOCK, UNKNOWN_STATION_KEY, UZENET, demoVonatok, largeVonatok } from './vonatok';
 
@@ -39,6 +40,16 @@ describe('the running trains', () => {
     expect(list.some((v) => v.Sebesseg === undefined)).toBe(true);
     expect(list.filter((v) => v.GpsLon === 0)).toHaveLength(1);
     expect(list.filter((v) => v.GpsLat === undefined)).toHaveLength(1);
+  });
+
+  it('gives as the previous position where the run stood a minute earlier', () => {
+    const now = new Date(DEMO_MAP_CLOCK);
+    const run = demoRunOfNumber('6322', now)!;
+    const earlier = positionOf(run, new Date(now.getTime() - 60_000))!;
+    const element = list.find((v) => v.Vonatszam === '6322')!;
+    expect(element.EGpsLat).toBeCloseTo(earlier.lat, 6);
+    expect(element.EGpsLon).toBeCloseTo(earlier.lon, 6);
+    expect([element.GpsLat, element.GpsLon]).not.toEqual([element.EGpsLat, element.EGpsLon]);
   });
 
   it(`puts ${CLEAR_TRAIN} in the first view with no other train within 60 px at zoom 10`, () => {

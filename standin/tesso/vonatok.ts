@@ -1,7 +1,7 @@
 // Tesso "/GetVonatok": the running trains with their positions, {"Vonatok": [...]}, at the
 // stand-in's clock (POST /__control/clock). Each run of the demo timetable that is on its way at
-// the clock is listed with the train list's "VonatID", its position between its stops and the
-// position a moment earlier ("EGps..."). Over that the list carries the forms the maps must
+// the clock is listed with the train list's "VonatID", its position between its stops and its
+// position a minute earlier ("EGps..."). Over that the list carries the forms the maps must
 // bear, always on the same generated runs (never on the fixed runs of the demo cases):
 // - "Viszonylat" codes as "00"-prefixed texts (the keys of "getAllomasok"); one run ends at a
 //   code that no station has;
@@ -22,7 +22,7 @@ import { standinNow } from '../core/clock';
 import { modeSwitch } from '../core/modes';
 import type { Feature } from '../core/service';
 import { stationNameKey } from '../data/allomasnevek';
-import { FIXED_RUNS, runningRuns } from '../data/timetable';
+import { FIXED_RUNS, positionOf, runningRuns } from '../data/timetable';
 import { demoRunOfVonatID } from '../data/trains';
 import { tessoMethod, type TessoFeature } from './frame';
 import { vonatokElement } from './vonatinfo';
@@ -40,6 +40,8 @@ export const UZENET = 'A vonatok helyzete átmenetileg nem érhető el.';
 export const UNKNOWN_STATION_KEY = '009999';
 
 type Element = Record<string, unknown>;
+
+const round6 = (x: number) => Math.round(x * 1e6) / 1e6;
 
 const modes = modeSwitch<VonatokMode>('vonatok', VONATOK_MODES);
 
@@ -94,9 +96,13 @@ function withForms(element: Element, index: number, generated: boolean): Element
 export function demoVonatok(now: Date): Element[] {
   let generated = 0;
   const out: Element[] = [];
+  const minuteAgo = new Date(now.getTime() - 60_000);
   for (const run of runningRuns(now)) {
     const element = vonatokElement(now, run);
     if (element === null) continue;
+    // the previous position: where the same run stood a minute earlier
+    const previous = positionOf(run, minuteAgo);
+    if (previous) Object.assign(element, { EGpsLat: round6(previous.lat), EGpsLon: round6(previous.lon) });
     const number = demoRunOfVonatID(run.vonatID)?.vonatszam ?? '';
     const fixed = number in FIXED_RUNS;
     out.push(withForms(element, fixed ? -1 : generated, !fixed));

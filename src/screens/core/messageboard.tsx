@@ -7,17 +7,11 @@ import { RestResponse, succeeded, type JsonMap } from '../../model/api_response'
 import { ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_messages from '../../service/api_messages';
 import { backgroundColor } from '../../service/globals';
+import { field, isObject } from '../../util/jsonfield';
 import { closeWithError } from '../../util/screenflow';
 import { messagesFor } from '../../service/rest';
 import { Spinner } from '../../widgets/spinner';
 import { refreshAction, TitleBar } from '../../widgets/titlebar';
-
-/** A text field of a message; null and absent read as "", numbers as their digits. */
-export function field(message: JsonMap, key: string): string {
-  const value = message[key];
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
 
 /**
  * The decoded answer of a successful load, or the failure to show: the answer must be JSON of
@@ -36,7 +30,6 @@ export function decodeAnswer<T>(response: RestResponse, phrase: string, check: (
   return failed;
 }
 
-export const isObject = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value);
 const isMessageList = (value: unknown): value is JsonMap[] => Array.isArray(value) && value.every(isObject);
 
 export class _MessageBoardState extends ScreenState {

@@ -17,8 +17,9 @@ import * as api_messages from '../../service/api_messages';
 import { backgroundColor } from '../../service/globals';
 import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
+import { field, isObject } from '../../util/jsonfield';
 import { closeWithError } from '../../util/screenflow';
-import { decodeAnswer, field, isObject } from './messageboard';
+import { decodeAnswer } from './messageboard';
 
 interface Tile {
   icon: ComponentType;
