@@ -76,7 +76,7 @@ export const KEYS = PREF_KEYS;
  */
 export const HOME_LOGOUT_EXTRA_KEYS: readonly string[] = [
   KEYS.lastUpdateNoticeVersion,
-  'lastStations',
+  KEYS.lastStations,
   'showVonatszam',
   'kerekparAdatok',
   'kerekparCount',
