@@ -4,7 +4,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Refresh from '@mui/icons-material/Refresh';
 import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useNavigator } from '../platform/navigation';
 import { topBarColor } from '../service/globals';
 
@@ -12,7 +12,8 @@ import { topBarColor } from '../service/globals';
 export interface TitleBarAction {
   label: string;
   icon: ReactNode;
-  onClick: () => void;
+  /** The event's target anchors a menu the button opens. */
+  onClick: (event: MouseEvent<HTMLElement>) => void;
   /** Shows the label as a tooltip too. */
   tooltip?: boolean;
 }
