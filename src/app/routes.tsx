@@ -13,6 +13,7 @@ import { Register } from '../screens/core/register';
 import { Settings } from '../screens/core/settings';
 import { Tidora } from '../screens/core/tidora';
 import { ChooseVonat } from '../screens/info/choosevonat';
+import { SearchAllomas } from '../screens/info/searchallomas';
 import { Login } from '../widgets/login';
 import { Placeholder } from './placeholder';
 
@@ -38,7 +39,7 @@ const isWorkEvent = (a: unknown): a is WorkEvent => a instanceof WorkEvent;
 export const fixedRoutes: Record<string, () => ReactElement> = {
   '/': () => <Landing />,
   '/login': () => <Login />,
-  '/allomasinfo': () => <Placeholder route="/allomasinfo" />,
+  '/allomasinfo': () => <SearchAllomas />,
   '/tidora': () => <Tidora />,
   '/chooseforda': () => <Placeholder route="/chooseforda" />,
   '/terkep': () => <Placeholder route="/terkep" />,

@@ -3,7 +3,7 @@
 import { CircularProgress, DialogContent, Stack, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { useWillPop, type NoticeHost, type Route, type ScreenContext } from '../platform/navigation';
-import type { RestResponse } from '../model/api_response';
+import type { CallError } from '../model/api_response';
 import { succeeded } from '../model/api_response';
 import * as auth from '../service/auth';
 import { successGreen } from '../service/globals';
@@ -83,7 +83,7 @@ export function closeRouteAndAbove(route: Route): void {
 }
 
 /** The failure dialog's text: the message, a blank and the type in parentheses. */
-export function errorText(response: RestResponse): string {
+export function errorText(response: { error: CallError }): string {
   return `${response.error.message} (${response.error.type})`;
 }
 
@@ -102,7 +102,7 @@ export type Outcome = 'success' | 'failure' | 'dropped';
  */
 export function react(
   screen: ScreenLike,
-  response: RestResponse,
+  response: { error: CallError },
   options: { loader?: LoaderHandle; closeScreen?: boolean } = {},
 ): Outcome {
   if (!screen.mounted) return 'dropped';
