@@ -8,6 +8,7 @@ import type { RouteDescription, RouteKind, RouteRequest } from '../platform/navi
 import { User } from '../model/user';
 import { WorkEvent } from '../util/workevent';
 import { Login } from '../widgets/login';
+import { preloadTooltip } from '../widgets/tooltip';
 import { Landing } from '../screens/core/landing';
 import { lazyScreen, preloadAll, whenIdle, type LazyScreen } from './lazyscreen';
 import { Placeholder } from './placeholder';
@@ -43,6 +44,7 @@ const screens = {
 /** The home screen's chunk comes first: the landing and the login fetch it while they show. */
 export function preloadHome(): void {
   screens.home.preload().catch(() => undefined);
+  preloadTooltip().catch(() => undefined);
 }
 
 /** Fetches every screen's chunk; resolves when all have arrived (or failed). */

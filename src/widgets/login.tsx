@@ -9,15 +9,16 @@ import {
   Button,
   Checkbox,
   CircularProgress,
+  FormControl,
+  FormHelperText,
   IconButton,
   InputAdornment,
+  OutlinedInput,
   Stack,
-  TextField,
   Typography,
-  type TextFieldProps,
 } from '@mui/material';
 import { blue, grey } from '@mui/material/colors';
-import type { ReactNode } from 'react';
+import type { ChangeEventHandler, ReactNode, Ref } from 'react';
 import { Controller, useForm, type UseFormReturn } from 'react-hook-form';
 import { UserPreferences } from '../api/shared_prefs';
 import logoUrl from '../assets/zanto-logo.svg';
@@ -76,28 +77,66 @@ export function label(text: string) {
   return <Typography sx={{ color: 'white', mb: 0.5 }}>{text}</Typography>;
 }
 
+/** The look of a field: its hint (also its accessible name), the icon at its start, what is at its end. */
+export interface InputDecoration {
+  hint: string;
+  icon: ReactNode;
+  end?: ReactNode;
+}
+
 /** The look of the user-name field: hint, person icon, margins 20/15, rounded outline, white fill. */
-export function buildInputDecoration(): Partial<TextFieldProps> {
+export function buildInputDecoration(): InputDecoration {
   return inputDecoration('Felhasználónév', <Person sx={{ color: grey[700] }} />);
 }
 
-function inputDecoration(hint: string, icon: ReactNode, end?: ReactNode): Partial<TextFieldProps> {
-  return {
-    placeholder: hint,
-    variant: 'outlined',
-    fullWidth: true,
-    slotProps: {
-      input: {
-        startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
-        endAdornment: end,
-        sx: { bgcolor: 'white', borderRadius: '5px', pl: '20px', pr: end ? '8px' : '20px' },
-      },
-      htmlInput: { 'aria-label': hint, style: { padding: '15px 0' } },
-      formHelperText: { sx: { mx: 0 } },
-    },
+function inputDecoration(hint: string, icon: ReactNode, end?: ReactNode): InputDecoration {
+  return { hint, icon, end };
+}
+
+interface DecoratedFieldProps {
+  decoration: InputDecoration;
+  name: string;
+  value: string;
+  onChange: ChangeEventHandler<HTMLInputElement>;
+  onBlur: () => void;
+  inputRef: Ref<HTMLInputElement>;
+  type?: string;
+  autoComplete: string;
+  /** The error text under the field; none while the value is valid. */
+  error?: string;
+}
+
+/**
+ * An outlined field with its decoration and error text. Built from the input parts rather than
+ * MUI's TextField, whose select support the login does not need and would ship with the app.
+ */
+function DecoratedField({ decoration, error, inputRef, ...input }: DecoratedFieldProps) {
+  const helperId = `${input.name}-error`;
+  return (
     // the error texts stay readable on the dark blue page
-    sx: { '& .MuiFormHelperText-root.Mui-error': { color: '#ffab91' } },
-  };
+    <FormControl fullWidth error={error !== undefined} sx={{ '& .MuiFormHelperText-root.Mui-error': { color: '#ffab91' } }}>
+      <OutlinedInput
+        {...input}
+        inputRef={inputRef}
+        placeholder={decoration.hint}
+        startAdornment={<InputAdornment position="start">{decoration.icon}</InputAdornment>}
+        endAdornment={decoration.end}
+        slotProps={{
+          input: {
+            'aria-label': decoration.hint,
+            'aria-describedby': error !== undefined ? helperId : undefined,
+            style: { padding: '15px 0' },
+          },
+        }}
+        sx={{ bgcolor: 'white', borderRadius: '5px', pl: '20px', pr: decoration.end ? '8px' : '20px' }}
+      />
+      {error !== undefined && (
+        <FormHelperText id={helperId} sx={{ mx: 0 }}>
+          {error}
+        </FormHelperText>
+      )}
+    </FormControl>
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -267,13 +306,15 @@ export function Login() {
             control={form.control}
             rules={{ validate: notEmpty(USERNAME_REQUIRED) }}
             render={({ field, fieldState }) => (
-              <TextField
-                {...buildInputDecoration()}
-                {...field}
+              <DecoratedField
+                decoration={buildInputDecoration()}
+                name={field.name}
+                value={field.value}
+                onChange={field.onChange}
+                onBlur={field.onBlur}
                 inputRef={field.ref}
                 autoComplete="username"
-                error={fieldState.error !== undefined}
-                helperText={fieldState.error?.message}
+                error={fieldState.error?.message}
               />
             )}
           />
@@ -284,14 +325,16 @@ export function Login() {
             control={form.control}
             rules={{ validate: notEmpty(PASSWORD_REQUIRED) }}
             render={({ field, fieldState }) => (
-              <TextField
-                {...inputDecoration('Jelszó', <Lock sx={{ color: grey[700] }} />, toggle)}
-                {...field}
+              <DecoratedField
+                decoration={inputDecoration('Jelszó', <Lock sx={{ color: grey[700] }} />, toggle)}
+                name={field.name}
+                value={field.value}
+                onChange={field.onChange}
+                onBlur={field.onBlur}
                 inputRef={field.ref}
                 type={state.passwordHidden ? 'password' : 'text'}
                 autoComplete="current-password"
-                error={fieldState.error !== undefined}
-                helperText={fieldState.error?.message}
+                error={fieldState.error?.message}
               />
             )}
           />
