@@ -39,6 +39,7 @@ const screens = {
   tidora: lazyScreen(() => import('../screens/core/tidora')),
   choosevonat: lazyScreen(() => import('../screens/info/choosevonat')),
   searchallomas: lazyScreen(() => import('../screens/info/searchallomas')),
+  vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
 };
 
 /** The home screen's chunk comes first: the landing and the login fetch it while they show. */
@@ -101,7 +102,7 @@ const text = (route: string): Generated => ({
 
 /** Built routes in the order their names are tested. */
 export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
-  ['/vonatadatok', text('/vonatadatok')],
+  ['/vonatadatok', { kind: 'page', build: (a) => screens.vonatinfo.show((m) => <m.Vonatinfo vonatID={textForm(a)} />) }],
   ['/allomasadatok', text('/allomasadatok')],
   [
     '/home',
