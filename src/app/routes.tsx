@@ -39,6 +39,7 @@ const screens = {
   tidora: lazyScreen(() => import('../screens/core/tidora')),
   choosevonat: lazyScreen(() => import('../screens/info/choosevonat')),
   searchallomas: lazyScreen(() => import('../screens/info/searchallomas')),
+  allomasinfo: lazyScreen(() => import('../screens/info/allomasinfo')),
   vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
 };
 
@@ -103,7 +104,7 @@ const text = (route: string): Generated => ({
 /** Built routes in the order their names are tested. */
 export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
   ['/vonatadatok', { kind: 'page', build: (a) => screens.vonatinfo.show((m) => <m.Vonatinfo vonatID={textForm(a)} />) }],
-  ['/allomasadatok', text('/allomasadatok')],
+  ['/allomasadatok', { kind: 'page', build: (a) => screens.allomasinfo.show((m) => <m.AllomasInfo allomasId={textForm(a)} />) }],
   [
     '/home',
     {
