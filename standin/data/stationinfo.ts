@@ -40,14 +40,23 @@ function services(code: number): Array<Record<string, unknown>> {
 /** The busiest station: every run of the two days passes it (at the time of its first stop when its line does not). */
 export const HUB_CODE = 1;
 
-/** The runs at a station with the index of the stop whose times the board shows. */
+const DAY_FORMAT = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Budapest', year: 'numeric', month: '2-digit', day: '2-digit' });
+
+/** The runs at a station on the clock's day (Budapest time), with the index of the stop whose times the board shows. */
 function boardOf(code: number, now: Date): Array<{ run: DemoRun; stop: number }> {
-  if (code !== HUB_CODE) return runsAt(code, now);
-  return allRunIds().flatMap((id) => {
-    const run = demoRun(id, now);
-    if (!run) return [];
-    const stop = run.stops.findIndex((s) => s.station.code === code);
-    return [{ run, stop: Math.max(0, stop) }];
+  const all =
+    code !== HUB_CODE
+      ? runsAt(code, now)
+      : allRunIds().flatMap((id) => {
+          const run = demoRun(id, now);
+          if (!run) return [];
+          const stop = run.stops.findIndex((s) => s.station.code === code);
+          return [{ run, stop: Math.max(0, stop) }];
+        });
+  const today = DAY_FORMAT.format(now);
+  return all.filter(({ run, stop }) => {
+    const at = run.stops[stop];
+    return DAY_FORMAT.format(new Date(at.arrival ?? at.departure ?? 0)) === today;
   });
 }
 
