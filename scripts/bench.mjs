@@ -11,6 +11,11 @@
 //
 // train list lookup: the rows of one number in the filled table (the app's query through the
 // worker), median of 1 000 numbers, against the same query in native SQLite. Goal: under 1 ms.
+//
+// station search keystroke: the station search screen over the stand-in's 10 000 stations, a fixed
+// sequence typed (one letter, more, accented and plain forms, a short code, clearing), each from
+// its input event to the next painted frame, median and worst, against the bare filter that folds
+// every name at each keystroke in the same page. Goal: at most 16 ms a keystroke.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,6 +33,7 @@ const LOOKUP_GOAL_MS = 1;
 const CREATE_ALL_TRAINS = 'CREATE TABLE allTrains(vonatID TEXT, vonatszam TEXT, datum INTEGER, vonatnev TEXT, tipus TEXT, szin TEXT)';
 const FIRST_ROUTE_BOUND_KB = 150;
 const BENCH_UAID = 'BENCHBENCHBENCHBENCHBENCH000';
+const KEYSTROKE_GOAL_MS = 16;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -92,7 +98,11 @@ async function serveBenchPages(vite) {
       outDir,
       emptyOutDir: true,
       rolldownOptions: {
-        input: { sqlite: join(root, 'bench', 'sqlite.html'), trainlist: join(root, 'bench', 'trainlist.html') },
+        input: {
+          sqlite: join(root, 'bench', 'sqlite.html'),
+          trainlist: join(root, 'bench', 'trainlist.html'),
+          stationsearch: join(root, 'bench', 'stationsearch.html'),
+        },
       },
     },
   });
@@ -118,14 +128,32 @@ async function runPage(browser, url, key) {
     await page.waitForFunction((name) => window[name] !== undefined, key, { timeout: PAGE_TIMEOUT_MS });
     const result = await page.evaluate((name) => window[name], key);
     if (!result.ok) throw new Error(`the bench page failed: ${result.error}${problems.length ? `; ${problems.join('; ')}` : ''}`);
-    if (result.backend !== 'worker') throw new Error(`the bench page ran on the ${result.backend} engine, not the worker`);
+    if (result.backend !== undefined && result.backend !== 'worker') throw new Error(`the bench page ran on the ${result.backend} engine, not the worker`);
     return result;
   } finally {
     await page.close();
   }
 }
 
-async function measureInChromium(chromium, executablePath, baseUrl, tessoBaseUrl) {
+/** The stand-in's 10 000 stations and a token of a demo user for the station search page. */
+async function largeStationList(urls) {
+  const mode = await fetch(`${urls.apiBaseUrl}__control/stationlist`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode: 'large' }),
+  });
+  if (!mode.ok) throw new Error(`the stand-in refused the large station list: ${mode.status}`);
+  const res = await fetch(`${urls.apiBaseUrl}__control/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'nagy.peter' }),
+  });
+  if (!res.ok) throw new Error(`the stand-in gave no token: ${res.status}`);
+  return (await res.json()).token;
+}
+
+async function measureInChromium(chromium, executablePath, baseUrl, urls, token) {
+  const tessoBaseUrl = urls.tessoBaseUrl;
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -138,7 +166,12 @@ async function measureInChromium(chromium, executablePath, baseUrl, tessoBaseUrl
       `${baseUrl}/bench/trainlist.html?tesso=${encodeURIComponent(tessoBaseUrl)}&reps=${REPETITIONS}&lookups=${LOOKUPS}`,
       'trainListBench',
     );
-    return { bulk, trainList };
+    const search = await runPage(
+      browser,
+      `${baseUrl}/bench/stationsearch.html?stations=${encodeURIComponent(urls.stationListUrl)}&token=${encodeURIComponent(token)}`,
+      'stationSearchBench',
+    );
+    return { bulk, trainList, search };
   } finally {
     await browser.close();
   }
@@ -236,16 +269,17 @@ async function main() {
   let answer;
   try {
     answer = await largeTrainList(standin.urls);
+    const token = await largeStationList(standin.urls);
     const { server, baseUrl } = await serveBenchPages(vite);
     try {
-      browserResult = await measureInChromium(chromium, executablePath, baseUrl, standin.urls.tessoBaseUrl);
+      browserResult = await measureInChromium(chromium, executablePath, baseUrl, standin.urls, token);
     } finally {
       await server.close();
     }
   } finally {
     await standin.stop();
   }
-  const { bulk, trainList } = browserResult;
+  const { bulk, trainList, search } = browserResult;
   if (trainList.rows !== ROWS) throw new Error(`the app's table holds ${trainList.rows} rows instead of ${ROWS}`);
   const native = measureNative(Database, bulk.data);
   const nativeTrainList = measureNativeTrainList(Database, answer, trainList.numbers);
@@ -273,6 +307,24 @@ async function main() {
     median(nativeTrainList.lookups),
     `under ${LOOKUP_GOAL_MS} ms`,
     3,
+  );
+  printFigure(
+    `station search keystroke to painted frame, median over ${search.stations} stations (chromium)`,
+    median(search.keystrokes),
+    'ms',
+    'bare folding filter, median',
+    median(search.bare),
+    `at most ${KEYSTROKE_GOAL_MS} ms`,
+    2,
+  );
+  printFigure(
+    'station search keystroke to painted frame, worst (chromium)',
+    Math.max(...search.keystrokes),
+    'ms',
+    'bare folding filter, worst',
+    Math.max(...search.bare),
+    `at most ${KEYSTROKE_GOAL_MS} ms`,
+    2,
   );
 }
 
