@@ -24,6 +24,8 @@ const telLinks = (page: Page) => page.evaluate(() => (window as unknown as { tel
 async function openOwnTrain(page: Page): Promise<void> {
   await page.goto('/');
   await loginAs(page, 'szabo.eszter', 'Eszter-2025');
+  // The menu passes on the train of the duty record once the home screen has it.
+  await expect(page.getByTestId('home-duty')).toContainText('6322');
   await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: 'Vonatinformáció' }).click();
   await page.getByRole('button', { name: 'Jelentkezett vonat információi (6322)' }).click();
   await expect(page.getByRole('heading', { name: 'Vonatinformáció - 6322' })).toBeVisible();
