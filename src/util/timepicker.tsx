@@ -4,6 +4,7 @@ import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import { useState } from 'react';
 import { useNavigator, useRoute } from '../platform/navigation';
+import { PickerProvider } from '../widgets/pickers';
 import type { DialogContext } from './displaydialog';
 
 function TimePickerDialog({ initial, title }: { initial: Date; title: string }) {
@@ -17,14 +18,16 @@ function TimePickerDialog({ initial, title }: { initial: Date; title: string }) 
     <>
       <DialogTitle>{title}</DialogTitle>
       <DialogContent sx={{ display: 'flex', justifyContent: 'center' }}>
-        <MultiSectionDigitalClock
+        <PickerProvider>
+          <MultiSectionDigitalClock
           value={value}
           ampm={false}
           timeSteps={{ hours: 1, minutes: 1 }}
           onChange={(next) => {
             if (next instanceof Date && !Number.isNaN(next.getTime())) setValue(next);
           }}
-        />
+          />
+        </PickerProvider>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(null)}>Mégse</Button>
