@@ -6,14 +6,9 @@ import { UserPreferences } from '../api/shared_prefs';
 import type { JsonMap } from '../model/api_response';
 import { AnswerError, decodeJson } from '../service/rest';
 import { displayDialog, type DialogContext } from './displaydialog';
+import { isMap, textOf } from './dutyrecord';
 
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** The text form of a value as it came (a number gives its digits); "" for none. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
+export { textOf };
 
 // ---------------------------------------------------------------------------------------------
 // Answers

@@ -2,10 +2,11 @@
 import type { JsonMap } from '../model/api_response';
 import { AnswerError, decodeJson } from '../service/rest';
 
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value);
+/** Whether a JSON value is an object (not a list, not null). */
+export const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** The text form of a value as it came (a number gives its digits). */
-function textOf(value: unknown): string {
+/** The text form of a value as it came (a number gives its digits); "" for none. */
+export function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : String(value);
 }
