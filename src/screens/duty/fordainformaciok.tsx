@@ -27,30 +27,25 @@ export async function readReszletek(response: RestResponse): Promise<{ reszletek
   }
 }
 
-export interface FordaInformaciokProps {
-  /** The duty's "dutyID" in text form. */
-  dutyID: string;
-}
-
-export class _FordaReszletekState extends ScreenState<FordaInformaciokProps> {
+/**
+ * What both duty-details screens load: the station names, then the details of a duty. The first
+ * failure ends the loading and closes the screen's route with every route above it.
+ */
+export abstract class DutyDetailsState<W> extends ScreenState<W> {
   /** The details record; null while loading. */
   reszletek: JsonMap | null = null;
   /** Station names by "00" + code; null while loading. */
   allomasLista: Record<string, unknown> | null = null;
 
-  override initState(): void {
-    super.initState();
-    void this.init();
-  }
-
-  /** The station names, then the details; the first failure closes the screen. */
-  async init(): Promise<void> {
+  /** The station names, then, when asked for, the details of `dutyID` (sent as it is given). */
+  protected async loadDetails(dutyID: unknown, withDetails = true): Promise<void> {
     const names = await api_general.getAllomasok();
     if (react(this, names, { closeScreen: true }) !== 'success') return;
     this.setState(() => {
       this.allomasLista = names.data;
     });
-    const read = await readReszletek(await api_forda.getFordaReszletek(this.widget.dutyID));
+    if (!withDetails) return;
+    const read = await readReszletek(await api_forda.getFordaReszletek(dutyID));
     if ('failed' in read) {
       react(this, read.failed, { closeScreen: true });
       return;
@@ -59,6 +54,18 @@ export class _FordaReszletekState extends ScreenState<FordaInformaciokProps> {
     this.setState(() => {
       this.reszletek = read.reszletek;
     });
+  }
+}
+
+export interface FordaInformaciokProps {
+  /** The duty's "dutyID" in text form. */
+  dutyID: string;
+}
+
+export class _FordaReszletekState extends DutyDetailsState<FordaInformaciokProps> {
+  override initState(): void {
+    super.initState();
+    void this.loadDetails(this.widget.dutyID);
   }
 
   build(): ReactElement {

@@ -8,18 +8,17 @@ import { Box, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../model/api_response';
 import { munkakorLabel } from '../../model/munkakorkodok';
-import { ScreenState, useScreenState, type ScreenContext } from '../../platform/navigation';
+import { useScreenState, type ScreenContext } from '../../platform/navigation';
 import * as api_forda from '../../service/api_forda';
-import * as api_general from '../../service/api_general';
 import { backgroundColor } from '../../service/globals';
 import { ChoiceDialog } from '../../util/choicedialog';
 import { buildSzolgalatiLap, textOf } from '../../util/dutydetails';
 import { currentTrain, dutyStatus } from '../../util/dutyrecord';
-import { endHomeCommand, react, showLoaderDialog, type LoaderHandle } from '../../util/screenflow';
+import { endHomeCommand, showLoaderDialog, type LoaderHandle } from '../../util/screenflow';
 import { ActivityCard, ActivityList } from '../../widgets/dutydetails';
 import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
-import { readReszletek } from './fordainformaciok';
+import { DutyDetailsState } from './fordainformaciok';
 
 export const SIGN_OFF_TITLE = 'Kijelentkezés szolgálatból';
 
@@ -30,11 +29,7 @@ export interface FordaReszletekProps {
   onRecheck?: () => void;
 }
 
-export class _FordaReszletekState extends ScreenState<FordaReszletekProps> {
-  /** The details record of a train duty; null while loading, and for good in a station duty. */
-  reszletek: JsonMap | null = null;
-  /** Station names by "00" + code; null while loading. */
-  allomasLista: Record<string, unknown> | null = null;
+export class _FordaReszletekState extends DutyDetailsState<FordaReszletekProps> {
   /** A command is under way: further taps send nothing. */
   busy = false;
 
@@ -46,28 +41,10 @@ export class _FordaReszletekState extends ScreenState<FordaReszletekProps> {
     return dutyStatus(this.record) === 2;
   }
 
+  /** The station names, then, for a train duty only, its details; the first failure closes the dispatcher. */
   override initState(): void {
     super.initState();
-    void this.init();
-  }
-
-  /** The station names, then, for a train duty, its details; the first failure closes the dispatcher. */
-  async init(): Promise<void> {
-    const names = await api_general.getAllomasok();
-    if (react(this, names, { closeScreen: true }) !== 'success') return;
-    this.setState(() => {
-      this.allomasLista = names.data;
-    });
-    if (!this.isTrainDuty) return;
-    const read = await readReszletek(await api_forda.getFordaReszletek(this.record['dutyID']));
-    if ('failed' in read) {
-      react(this, read.failed, { closeScreen: true });
-      return;
-    }
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.reszletek = read.reszletek;
-    });
+    void this.loadDetails(this.record['dutyID'], this.isTrainDuty);
   }
 
   showLoaderDialog(context: ScreenContext, text: string): LoaderHandle {
