@@ -4,10 +4,9 @@ import { CircularProgress, DialogContent, Stack, Typography } from '@mui/materia
 import { useSyncExternalStore } from 'react';
 import { useWillPop, withName, type NoticeHost, type Route, type ScreenContext } from '../platform/navigation';
 import { UserPreferences } from '../api/shared_prefs';
-import { RestResponse, succeeded } from '../model/api_response';
-import { report } from '../platform/crashReporter';
+import type { RestResponse } from '../model/api_response';
+import { succeeded } from '../model/api_response';
 import * as auth from '../service/auth';
-import { messagesFor, setError } from '../service/rest';
 import { successGreen } from '../service/globals';
 import { displayDialog, type DialogContext } from './displaydialog';
 
@@ -126,17 +125,6 @@ export function react(
 /** The green success bar with white text. */
 export function showSuccessNotice(context: { notices: NoticeHost }, text: string, duration?: number): void {
   void context.notices.show({ text, color: 'white', backgroundColor: successGreen, elevation: 100, duration });
-}
-
-/**
- * The result of a call whose answer did not read as expected: reported to the crash reporter,
- * then the call's "UNEXPECTED_ERROR" with its "váratlan hiba" message.
- */
-export async function unexpectedAnswer(phrase: string, error: unknown): Promise<RestResponse> {
-  await report(error);
-  const response = new RestResponse();
-  setError(response, 'UNEXPECTED_ERROR', messagesFor(phrase, 'UNEXPECTED_ERROR'));
-  return response;
 }
 
 /** Whether a failed command got no answer, so that the back-end may have carried it out all the same. */
