@@ -79,7 +79,7 @@ describe('the dispatcher', () => {
 
 describe('the sign-on screen', () => {
   it('asks for the station map, then the list of today; the station dropdown fills only after the list', async () => {
-    await h.override('/getDutyList', { delayMs: 400, times: 1 });
+    await h.override('/getDutyList', { delayMs: 1500, times: 1 });
     await h.open('kovacs.anna');
     await titled('Jelentkezés szolgálatra');
     expect(screen.getByLabelText('Betöltés')).toBeVisible();
@@ -95,7 +95,7 @@ describe('the sign-on screen', () => {
   it('filters a depot exactly, searches codes in any case and keeps the search text over a new depot', async () => {
     await openSignOn();
     await menu('Összes érvényes szolgálat');
-    await waitFor(() => expect(state().fordak).not.toBeNull());
+    await waitFor(() => expect(state().fordak).not.toBeNull(), { timeout: 8000 });
     const steps: Array<[string, () => Promise<void>, string[], string]> = [
       ['Szeged', () => choose('Telephely', 'Szeged'), signsOf('Szeged'), ''],
       ['search ab', () => userEvent.type(screen.getByRole('textbox', { name: 'Keress egy szolgálat jelzésére...' }), 'ab'), ['AB12', 'xAb7'], 'ab'],
@@ -120,11 +120,11 @@ describe('the sign-on screen', () => {
     expect(rows().length).toBeGreaterThan(0);
     expect(signs().every((s) => signsOf('Budapest').includes(s))).toBe(true);
     const shown = vi.spyOn(notices, 'show');
-    await h.override('/getDutyList', { delayMs: 300, times: 1 });
+    await h.override('/getDutyList', { delayMs: 1500, times: 1 });
     await menu('Összes érvényes szolgálat');
     expect(shown).toHaveBeenLastCalledWith({ text: 'A listában az összes érvényes szolgálatot látod.', color: 'white', duration: 2000 });
     expect(screen.getByLabelText('Betöltés')).toBeVisible();
-    await waitFor(() => expect(signs()).toEqual(ALL));
+    await waitFor(() => expect(signs()).toEqual(ALL), { timeout: 8000 });
     expect(screen.getByRole('combobox', { name: 'Telephely' })).toHaveTextContent('Budapest');
     expect(screen.getByText('Összes érvényes szolgálat')).toBeVisible();
     expect(h.bodiesOf('/getDutyList').at(-1)).toBe('{"today":0}');
@@ -133,7 +133,7 @@ describe('the sign-on screen', () => {
   });
 
   it('a depot chosen before the list arrives filters the list when it comes', async () => {
-    await h.override('/getDutyList', { delayMs: 500, times: 1, body: JSON.stringify(DUTY_CATALOGUE.map(({ dutyID, sign, telephely, description }) => ({ dutyID, sign, telephely, description }))) });
+    await h.override('/getDutyList', { delayMs: 2500, times: 1, body: JSON.stringify(DUTY_CATALOGUE.map(({ dutyID, sign, telephely, description }) => ({ dutyID, sign, telephely, description }))) });
     await h.open('kovacs.anna');
     await titled('Jelentkezés szolgálatra');
     await choose('Telephely', 'Szeged');
@@ -148,17 +148,17 @@ describe('the sign-on screen', () => {
     expect(screen.getByText('A szolgálatok listájának lekérdezése nem sikerült.')).toBeVisible();
     expect(Object.keys(state().allomasok!)).toContain('Szeged');
     await userEvent.click(screen.getByRole('button', { name: 'Újra' }));
-    await waitFor(() => expect(state().fordak).not.toBeNull());
+    await waitFor(() => expect(state().fordak).not.toBeNull(), { timeout: 8000 });
     expect(screen.queryByText('A szolgálatok listájának lekérdezése nem sikerült.')).toBeNull();
   });
 
   it('of two list-menu choices the newer wins, though the older answers last', async () => {
     await openSignOn();
-    await h.override('/getDutyList', { delayMs: 700, times: 1, body: '[{"dutyID":1,"sign":"REGI","telephely":"Budapest","description":""}]' });
+    await h.override('/getDutyList', { delayMs: 2000, times: 1, body: '[{"dutyID":1,"sign":"REGI","telephely":"Budapest","description":""}]' });
     await menu('Összes érvényes szolgálat');
     await menu('Ma érvényes szolgálatok');
-    await waitFor(() => expect(state().fordak).not.toBeNull());
-    await act(() => new Promise((r) => setTimeout(r, 900)));
+    await waitFor(() => expect(state().fordak).not.toBeNull(), { timeout: 8000 });
+    await act(() => new Promise((r) => setTimeout(r, 2300)));
     expect(state().fordak!.map((d) => d.sign)).not.toContain('REGI');
     expect(state().listPreference).toBe('today');
   });

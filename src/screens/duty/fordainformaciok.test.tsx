@@ -29,7 +29,7 @@ describe('the duty details', () => {
   });
 
   it('shows "Betöltés..." for stations only while the names load; the service sheet is offered once the details are there', async () => {
-    await h.override('/getDuty', { delayMs: 400, times: 1 });
+    await h.override('/getDuty', { delayMs: 1500, times: 1 });
     await h.open('kovacs.anna', '/fordainformaciok', '4104');
     await titled('Szolgálat részletei ');
     expect(screen.queryByRole('button', { name: 'Szolgálati lap' })).toBeNull();

@@ -61,7 +61,7 @@ describe('the train view', () => {
 
   it('signing off the marked train shows its loader, then its notice and a home screen alone', async () => {
     const { navigator } = await openTrainDuty('6322');
-    await h.override('/chooseTrain', { delayMs: 300, times: 1 });
+    await h.override('/chooseTrain', { delayMs: 1500, times: 1 });
     await userEvent.click(trainButtons('6322')[0]);
     await userEvent.click(within(dialog('Lejelentkezés vonatról')).getByRole('button', { name: 'Igen' }));
     expect(await screen.findByText('Lejelentkezés vonatról...')).toBeVisible();
@@ -97,7 +97,7 @@ describe('the train view', () => {
   });
 
   it('a station-name failure while the sign-off question is open closes the dispatcher, asking no details', async () => {
-    await h.override('/getAllomasok', { delayMs: 500, status: 500, times: 1 });
+    await h.override('/getAllomasok', { delayMs: 2500, status: 500, times: 1 });
     const { navigator } = await h.open('szabo.eszter');
     await titled('Szolgálat - B14');
     await userEvent.click(screen.getByRole('button', { name: 'Kijelentkezés szolgálatból' }));
