@@ -51,7 +51,8 @@ export function appTheme(base: Theme): Theme {
       components: {
         MuiAppBar: { styleOverrides: { root: { color: 'white' } } },
         MuiButton: {
-          styleOverrides: { root: { borderRadius: 0 } },
+          // Texts show as the system words them: no capitals added.
+          styleOverrides: { root: { borderRadius: 0, textTransform: 'none' } },
         },
         MuiTabs: {
           styleOverrides: { root: { borderBottom: 'none' }, indicator: { backgroundColor: 'white' } },

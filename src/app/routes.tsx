@@ -41,6 +41,8 @@ const screens = {
   searchallomas: lazyScreen(() => import('../screens/info/searchallomas')),
   allomasinfo: lazyScreen(() => import('../screens/info/allomasinfo')),
   vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
+  fordaeloszto: lazyScreen(() => import('../screens/duty/fordaeloszto')),
+  fordainformaciok: lazyScreen(() => import('../screens/duty/fordainformaciok')),
 };
 
 /**
@@ -81,7 +83,7 @@ export const fixedRoutes: Record<string, () => ReactElement> = {
   '/login': () => <WithHomePreload><Login /></WithHomePreload>,
   '/allomasinfo': () => screens.searchallomas.show((m) => <m.SearchAllomas />),
   '/tidora': () => screens.tidora.show((m) => <m.Tidora />),
-  '/chooseforda': () => <Placeholder route="/chooseforda" />,
+  '/chooseforda': () => screens.fordaeloszto.show((m) => <m.FordaEloszto />),
   '/terkep': () => <Placeholder route="/terkep" />,
   '/choosekerekpar': () => <Placeholder route="/choosekerekpar" />,
   '/kerekparosszesites': () => <Placeholder route="/kerekparosszesites" />,
@@ -146,7 +148,7 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
     },
   ],
   ['/messagedetails', { kind: 'page', build: (a) => screens.messagedetails.show((m) => <m.MessageDetails messageId={textForm(a)} />) }],
-  ['/fordainformaciok', text('/fordainformaciok')],
+  ['/fordainformaciok', { kind: 'page', build: (a) => screens.fordainformaciok.show((m) => <m.FordaInformaciok dutyID={textForm(a)} />) }],
 ];
 
 /** Builds a route from its name and argument; any other name yields no route. */

@@ -4,7 +4,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Refresh from '@mui/icons-material/Refresh';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useNavigator } from '../platform/navigation';
 import { topBarColor } from '../service/globals';
 import { LazyTooltip } from './tooltip';
@@ -13,8 +13,8 @@ import { LazyTooltip } from './tooltip';
 export interface TitleBarAction {
   label: string;
   icon: ReactNode;
-  /** The event's target anchors a menu the button opens. */
-  onClick: (event: MouseEvent<HTMLElement>) => void;
+  /** Given the button, for actions that open a menu at it. */
+  onClick: (anchor: HTMLElement) => void;
   /** Shows the label as a tooltip too. */
   tooltip?: boolean;
 }
@@ -51,7 +51,7 @@ export function TitleBar({ title, back = 'auto', actions = [] }: TitleBarProps) 
         </Typography>
         {actions.map((action) => {
           const button = (
-            <IconButton key={action.label} color="inherit" aria-label={action.label} onClick={action.onClick}>
+            <IconButton key={action.label} color="inherit" aria-label={action.label} onClick={(e) => action.onClick(e.currentTarget)}>
               {action.icon}
             </IconButton>
           );

@@ -221,7 +221,7 @@ function FilterMenu({ state }: { state: _SearchAllomasState }) {
     <>
       <TitleBar
         title="Állomásinformáció"
-        actions={[{ label: FILTER_TOOLTIP, icon: <Settings />, tooltip: true, onClick: (e) => setAnchor(e.currentTarget) }]}
+        actions={[{ label: FILTER_TOOLTIP, icon: <Settings />, tooltip: true, onClick: (button) => setAnchor(button) }]}
       />
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {FILTER_ITEMS.map(({ label, value }) => {
