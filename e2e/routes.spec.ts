@@ -11,7 +11,7 @@ test.beforeEach(async ({ page }) => silenceNotices(page.request));
 const TILE_TITLES: ReadonlyArray<readonly [string, string]> = [
   ['Szolgálatkezelés', 'Szolgálat - B14'],
   ['Vonatinformáció', 'Vonatinformáció'],
-  ['Állomásinformáció', '/allomasinfo'],
+  ['Állomásinformáció', 'Állomásinformáció'],
   ['TIDORA', 'TIDORA'],
   ['Kerékpárszámlálás', '/choosekerekpar'],
   ['Szövegkönyv', '/chooseszovegkonyv'],
