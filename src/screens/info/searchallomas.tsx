@@ -14,6 +14,7 @@ import { getPreferences } from '../../platform/preferences';
 import * as api_allomasinfo from '../../service/api_allomasinfo';
 import { backgroundColor } from '../../service/globals';
 import { displayDialog } from '../../util/displaydialog';
+import { decodeStoredList } from '../../util/jsonread';
 import { ERROR_TITLE, react } from '../../util/screenflow';
 import { SearchWidget } from '../../widgets/search_widget';
 import { Spinner } from '../../widgets/spinner';
@@ -50,15 +51,8 @@ export function specialChars(text: string): string {
  * are no station are skipped.
  */
 export function decodeStations(text: string | null): Allomas[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(text ?? '[]');
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
   const stations: Allomas[] = [];
-  for (const element of value) {
+  for (const element of decodeStoredList(text)) {
     try {
       stations.push(Allomas.fromJson(element));
     } catch {
