@@ -205,7 +205,7 @@ export class _SearchAllomasState extends ScreenState<undefined> {
   }
 }
 
-function FilterMenu({ state }: { state: _SearchAllomasState }) {
+function TitleBarWithFilter({ state }: { state: _SearchAllomasState }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choose = (value: ReqType) => {
     setAnchor(null);
@@ -236,7 +236,7 @@ function SearchAllomasView({ state }: { state: _SearchAllomasState }) {
   const rows = state.allomasok;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: backgroundColor, color: 'white' }}>
-      <FilterMenu state={state} />
+      <TitleBarWithFilter state={state} />
       <Box sx={{ p: 1 }}>{state.buildSearch()}</Box>
       {!state.loaded ? (
         <Spinner />
