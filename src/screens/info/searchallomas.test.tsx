@@ -81,6 +81,14 @@ describe('search', () => {
     expect(shown()).toEqual(names);
   });
 
+  it('exact matches with the same name keep the service\'s order, before the names that begin with the query', async () => {
+    reply = { body: JSON.stringify([station(9, 'Kfalva'), station(52, 'Kelenföld', 'KF'), station(50, 'Kelenföld', 'KF')]) };
+    await open();
+    await type('kf');
+    const ids = within(screen.getByRole('list', { name: 'Állomások' })).getAllByRole('listitem').map((row) => row.getAttribute('data-row-key'));
+    expect(ids).toEqual(['0:52', '1:50', '2:9']);
+  });
+
   it('an empty query without recent stations lists every station, those without a short code first by name', async () => {
     await open();
     expect(shown()).toEqual(FIXTURE.map((s) => s.Nev));
