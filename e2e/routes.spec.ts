@@ -9,9 +9,9 @@ test.beforeEach(async ({ page }) => silenceNotices(page.request));
 
 /** Each tile of the home menu and the title of the screen it opens. */
 const TILE_TITLES: ReadonlyArray<readonly [string, string]> = [
-  ['Szolgálatkezelés', '/chooseforda'],
+  ['Szolgálatkezelés', 'Szolgálat - B14'],
   ['Vonatinformáció', 'Vonatinformáció'],
-  ['Állomásinformáció', '/allomasinfo'],
+  ['Állomásinformáció', 'Állomásinformáció'],
   ['TIDORA', 'TIDORA'],
   ['Kerékpárszámlálás', 'Kerékpárszámlálás'],
   ['Szövegkönyv', '/chooseszovegkonyv'],

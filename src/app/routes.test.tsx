@@ -5,6 +5,7 @@ import { WorkEvent } from '../util/workevent';
 import { freshStores, renderApp, settle } from '../test/app';
 import { createAppNavigator } from './app';
 import { VonatinfoState } from '../screens/info/vonatinfo';
+import { _AllomasInfoState } from '../screens/info/allomasinfo';
 import { fixedRoutes, generateRoute, generatedRoutes, textForm } from './routes';
 
 const user = new User({
@@ -50,6 +51,20 @@ describe('route table', () => {
     vi.restoreAllMocks();
   });
 
+  it('"/allomasadatok" opens the station information with the argument\'s text form', async () => {
+    const opened: string[] = [];
+    vi.spyOn(_AllomasInfoState.prototype, 'init').mockImplementation(async function (this: _AllomasInfoState) {
+      opened.push(this.allomasId);
+    });
+    const { navigator } = renderApp('/beosztas');
+    await act(async () => {
+      void navigator.pushNamed('/allomasadatok', 123);
+    });
+    expect(await screen.findByRole('heading', { name: 'Állomásinformáció' })).toBeVisible();
+    expect(opened).toEqual(['123']);
+    vi.restoreAllMocks();
+  });
+
   it('yields no route for a name neither table lists', () => {
     expect(generateRoute({ name: '/nincs', argument: undefined })).toBeNull();
   });
@@ -63,8 +78,8 @@ describe('route table', () => {
 
   it.each([
     ['/szovegkonyv', 5512, '/szovegkonyv', '5512'],
-    ['/allomasadatok', undefined, '/allomasadatok', 'null'],
-    ['/fordainformaciok', '42', '/fordainformaciok', '42'],
+    ['/szovegkonyv', undefined, '/szovegkonyv', 'null'],
+    ['/szovegkonyv', '42', '/szovegkonyv', '42'],
     ['/szovegkonyv', 0, '/szovegkonyv', '0'],
     ['/chooseszovegkonyv', { szolgalatStatusz: 2, sign: 'B12' }, '/chooseszovegkonyv', '{"szolgalatStatusz":2,"sign":"B12"}'],
     ['/addevent', new Date('2026-12-31T10:00:00Z'), '/addevent', '2026-12-31T10:00:00.000Z'],

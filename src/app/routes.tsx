@@ -44,11 +44,15 @@ const screens = {
   kerekparszamlalas: lazyScreen(() => import('../screens/onboard/kerekparszamlalas')),
   utasosszesites: lazyScreen(() => import('../screens/onboard/utasosszesites')),
   kerekparosszesites: lazyScreen(() => import('../screens/onboard/kerekparosszesites')),
+  searchallomas: lazyScreen(() => import('../screens/info/searchallomas')),
+  allomasinfo: lazyScreen(() => import('../screens/info/allomasinfo')),
   hibajegykozpont: lazyScreen(() => import('../screens/onboard/hibajegykozpont')),
   hibalista: lazyScreen(() => import('../screens/onboard/hibalista')),
   hibareszletek: lazyScreen(() => import('../screens/onboard/hibareszletek')),
   ujhibajegy: lazyScreen(() => import('../screens/onboard/ujhibajegy')),
   vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
+  fordaeloszto: lazyScreen(() => import('../screens/duty/fordaeloszto')),
+  fordainformaciok: lazyScreen(() => import('../screens/duty/fordainformaciok')),
 };
 
 /**
@@ -87,9 +91,9 @@ const isWorkEvent = (a: unknown): a is WorkEvent => a instanceof WorkEvent;
 export const fixedRoutes: Record<string, () => ReactElement> = {
   '/': () => <WithHomePreload><Landing /></WithHomePreload>,
   '/login': () => <WithHomePreload><Login /></WithHomePreload>,
-  '/allomasinfo': () => <Placeholder route="/allomasinfo" />,
+  '/allomasinfo': () => screens.searchallomas.show((m) => <m.SearchAllomas />),
   '/tidora': () => screens.tidora.show((m) => <m.Tidora />),
-  '/chooseforda': () => <Placeholder route="/chooseforda" />,
+  '/chooseforda': () => screens.fordaeloszto.show((m) => <m.FordaEloszto />),
   '/terkep': () => <Placeholder route="/terkep" />,
   '/choosekerekpar': () => screens.choosekerekpar.show((m) => <m.ChooseKerekpar />),
   '/kerekparosszesites': () => screens.kerekparosszesites.show((m) => <m.KerekparOsszesites />),
@@ -116,7 +120,7 @@ const text = (route: string): Generated => ({
 /** Built routes in the order their names are tested. */
 export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
   ['/vonatadatok', { kind: 'page', build: (a) => screens.vonatinfo.show((m) => <m.Vonatinfo vonatID={textForm(a)} />) }],
-  ['/allomasadatok', text('/allomasadatok')],
+  ['/allomasadatok', { kind: 'page', build: (a) => screens.allomasinfo.show((m) => <m.AllomasInfo allomasId={textForm(a)} />) }],
   [
     '/home',
     {
@@ -154,7 +158,7 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
     },
   ],
   ['/messagedetails', { kind: 'page', build: (a) => screens.messagedetails.show((m) => <m.MessageDetails messageId={textForm(a)} />) }],
-  ['/fordainformaciok', text('/fordainformaciok')],
+  ['/fordainformaciok', { kind: 'page', build: (a) => screens.fordainformaciok.show((m) => <m.FordaInformaciok dutyID={textForm(a)} />) }],
 ];
 
 /** Builds a route from its name and argument; any other name yields no route. */

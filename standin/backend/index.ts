@@ -17,12 +17,15 @@ import { crashIntake } from './crash';
 import { trainmap } from './trainmap';
 import { chooseTrain } from './choosetrain';
 import { counts } from './counts';
+import { duties } from './duties';
 import { vonatlistaControl } from '../tesso/vonatlista';
+import { stationListControl } from '../stations/allomas';
 import { hibajegy } from './hibajegy';
 import { vonatinfoBackend } from './vonatinfo';
+import { allomasinfoBackend } from './allomasinfo';
 
 /** Every feature of the back-end; a new feature module is added here. */
-export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, deletion, messages, chooseTrain, counts, vonatlistaControl, dutyStatus, notices, version, position, hibajegy, vonatinfoBackend];
+export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, deletion, messages, chooseTrain, counts, duties, vonatlistaControl, stationListControl, dutyStatus, notices, version, position, hibajegy, vonatinfoBackend, allomasinfoBackend];
 
 export function createBackend(ctx: StandinContext): ServiceApp {
   return installFeatures(createServiceApp('backend', ctx), ctx, BACKEND_FEATURES);
