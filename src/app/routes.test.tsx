@@ -91,7 +91,10 @@ describe('route table', () => {
   it('"/editevent" takes a WorkEvent', async () => {
     const { navigator } = renderApp('/beosztas');
     await act(async () => {
-      void navigator.pushNamed('/editevent', new WorkEvent({ id: 1 }));
+      void navigator.pushNamed('/editevent', WorkEvent.fromJson({
+        workID: 1, workType: 1, stationCode: 2, stationPosition: '3', stationTimeEnd: '16:30', stationTimeStart: '7:5',
+        trainDutyID_FK: -1, workDate: '2026-12-31', userID_FK: 1001, fordaAdatok: null,
+      }));
     });
     await settle();
     expect(screen.getByRole('heading', { name: '/editevent' })).toBeVisible();
