@@ -8,6 +8,7 @@ import { notices } from './notices';
 import { position } from './position';
 import { version } from './version';
 import { calendarSetting } from './calendarSetting';
+import { calendar } from './calendar';
 import { deletion } from './deletion';
 import { messages } from './messages';
 import { control } from './control';
@@ -20,7 +21,7 @@ import { duties } from './duties';
 import { vonatlistaControl } from '../tesso/vonatlista';
 
 /** Every feature of the back-end; a new feature module is added here. */
-export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, deletion, messages, chooseTrain, duties, vonatlistaControl, dutyStatus, notices, version, position];
+export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, calendar, deletion, messages, chooseTrain, duties, vonatlistaControl, dutyStatus, notices, version, position];
 
 export function createBackend(ctx: StandinContext): ServiceApp {
   return installFeatures(createServiceApp('backend', ctx), ctx, BACKEND_FEATURES);
