@@ -67,6 +67,21 @@ export function showLoaderDialog(context: DialogContext, text: string): LoaderHa
   };
 }
 
+/**
+ * Closes a screen's route and every route above it (pages the screen opened, its dialogs), so
+ * that the worker is back on the screen below it. A route no longer on the stack is left alone.
+ */
+export function closeRouteAndAbove(route: Route): void {
+  const navigator = route.navigator;
+  if (!navigator || !route.isActive) return;
+  const below = navigator.routes[route.index - 1];
+  if (below === undefined) {
+    navigator.removeRoute(route);
+    return;
+  }
+  navigator.popUntil((top) => top === below);
+}
+
 /** The failure dialog's text: the message, a blank and the type in parentheses. */
 export function errorText(response: RestResponse): string {
   return `${response.error.message} (${response.error.type})`;
@@ -82,8 +97,8 @@ export type Outcome = 'success' | 'failure' | 'dropped';
 /**
  * Applies the app's reaction to a call's result: dropped when the screen is gone; on
  * "AUTH_ERROR" the session ends (the loader goes with every other route); on any other error
- * the loader closes (or the screen, for a failed first load) and the "Hiba történt" dialog
- * shows the message and the type. On success the loader closes too.
+ * the loader closes (or the screen with every route above it, for a failed first load) and the
+ * "Hiba történt" dialog shows the message and the type. On success the loader closes too.
  */
 export function react(
   screen: ScreenLike,
@@ -101,7 +116,7 @@ export function react(
     return 'failure';
   }
   options.loader?.close();
-  if (options.closeScreen && context.route.isActive) context.navigator.removeRoute(context.route);
+  if (options.closeScreen) closeRouteAndAbove(context.route);
   displayDialog(context, ERROR_TITLE, errorText(response));
   return 'failure';
 }
