@@ -10,5 +10,6 @@ export default defineConfig({
   // The SQLite build loads its wasm next to itself; pre-bundling would break that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 4096 },
+  // The manifest tells which chunks the first route loads (the benchmark and its test read it).
+  build: { target: 'es2022', manifest: true },
 });

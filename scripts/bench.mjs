@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { ensureChromium, ensureDependencies, root } from './lib/bootstrap.mjs';
+import { buildApp, firstRoute, screenChunk } from './lib/firstroute.mjs';
 
 const ROWS = 20_000;
 const REPETITIONS = 5;
@@ -25,6 +26,7 @@ const LOOKUPS = 1000;
 const REFILL_GOAL_RATIO = 4;
 const LOOKUP_GOAL_MS = 1;
 const CREATE_ALL_TRAINS = 'CREATE TABLE allTrains(vonatID TEXT, vonatszam TEXT, datum INTEGER, vonatnev TEXT, tipus TEXT, szin TEXT)';
+const FIRST_ROUTE_BOUND_KB = 150;
 const BENCH_UAID = 'BENCHBENCHBENCHBENCHBENCH000';
 
 const median = (values) => {
@@ -210,6 +212,24 @@ async function main() {
   const vite = await import('vite');
   const { chromium } = await import('@playwright/test');
   const { default: Database } = await import('better-sqlite3');
+
+  const outDir = mkdtempSync(join(tmpdir(), 'zanto-bench-dist-'));
+  try {
+    await buildApp(vite, root, outDir);
+    const first = firstRoute(outDir);
+    const home = screenChunk(outDir, 'src/screens/core/home.tsx');
+    printFigure(
+      `first route JavaScript, gzip (${first.files.length} chunk${first.files.length === 1 ? '' : 's'})`,
+      first.gzip / 1024,
+      'KB',
+      'bound',
+      FIRST_ROUTE_BOUND_KB,
+      `at most ${FIRST_ROUTE_BOUND_KB} KB`,
+    );
+    printFigure('home screen chunk, gzip (fetched while the login shows)', home.gzip / 1024, 'KB', 'first route bound', FIRST_ROUTE_BOUND_KB);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 
   const standin = await startStandin();
   let browserResult;

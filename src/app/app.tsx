@@ -1,11 +1,7 @@
-// The root view: Hungarian locale and theme, the notice host and the navigator with the route table.
+// The root view: Hungarian locale and theme (the date pickers bring their own, see widgets/pickers), the notice host and the navigator with the route table.
 import { CssBaseline, ThemeProvider, createTheme, type Theme } from '@mui/material';
 import { blue, lightBlue } from '@mui/material/colors';
 import { huHU as materialHu } from '@mui/material/locale';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { huHU as pickersHu } from '@mui/x-date-pickers/locales';
-import { hu } from 'date-fns/locale';
 import { useEffect, useState, type ReactNode } from 'react';
 import { CrashBoundary } from '../platform/crashReporter';
 import {
@@ -73,7 +69,6 @@ export function appTheme(base: Theme): Theme {
       },
     },
     materialHu,
-    pickersHu,
   );
 }
 
@@ -88,15 +83,13 @@ export function MyApp({ theme, navigator: given }: { theme: Theme; navigator?: N
   }, [navigator, given]);
   return (
     <ThemeProvider theme={appTheme(theme)}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={hu}>
-        <NoticeHostProvider host={notices}>
-          <CssBaseline />
-          <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
-            <NavigatorView navigator={navigator} />
-          </div>
-          <NoticeHostView host={notices} />
-        </NoticeHostProvider>
-      </LocalizationProvider>
+      <NoticeHostProvider host={notices}>
+        <CssBaseline />
+        <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
+          <NavigatorView navigator={navigator} />
+        </div>
+        <NoticeHostView host={notices} />
+      </NoticeHostProvider>
     </ThemeProvider>
   );
 }

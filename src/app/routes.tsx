@@ -1,19 +1,15 @@
 // The route table: sixteen fixed routes without an argument, sixteen more built on demand with
 // one. Built routes carry no name of their own, so no removal limit ever recognises them.
-import type { ReactElement } from 'react';
+// The landing and the login ship with the app; every other screen is a chunk of its own, loaded
+// with its route (see lazyscreen.tsx). The home screen's chunk is fetched while the landing or the
+// login shows; the others once the home screen has rendered, when the browser is idle.
+import { useEffect, type ReactElement } from 'react';
 import type { RouteDescription, RouteKind, RouteRequest } from '../platform/navigation';
 import { User } from '../model/user';
 import { WorkEvent } from '../util/workevent';
-import { HirAdatok } from '../screens/core/hirekadatok';
-import { HomePage } from '../screens/core/home';
-import { Landing } from '../screens/core/landing';
-import { MessageBoard } from '../screens/core/messageboard';
-import { MessageDetails } from '../screens/core/messagedetails';
-import { Register } from '../screens/core/register';
-import { Settings } from '../screens/core/settings';
-import { Tidora } from '../screens/core/tidora';
-import { ChooseVonat } from '../screens/info/choosevonat';
 import { Login } from '../widgets/login';
+import { Landing } from '../screens/core/landing';
+import { lazyScreen, preloadAll, whenIdle, type LazyScreen } from './lazyscreen';
 import { Placeholder } from './placeholder';
 
 /** The argument in text form: a missing argument becomes "null", a number its decimal digits. */
@@ -31,15 +27,51 @@ function Typed<T>(props: { argument: unknown; check: (a: unknown) => a is T; wha
   return props.build(props.argument);
 }
 
+// Every screen but the landing and the login is a chunk of its own.
+const screens = {
+  home: lazyScreen(() => import('../screens/core/home')),
+  hirekadatok: lazyScreen(() => import('../screens/core/hirekadatok')),
+  messageboard: lazyScreen(() => import('../screens/core/messageboard')),
+  messagedetails: lazyScreen(() => import('../screens/core/messagedetails')),
+  register: lazyScreen(() => import('../screens/core/register')),
+  settings: lazyScreen(() => import('../screens/core/settings')),
+  tidora: lazyScreen(() => import('../screens/core/tidora')),
+  choosevonat: lazyScreen(() => import('../screens/info/choosevonat')),
+};
+
+/** The home screen's chunk comes first: the landing and the login fetch it while they show. */
+export function preloadHome(): void {
+  screens.home.preload().catch(() => undefined);
+}
+
+/** Fetches every screen's chunk; resolves when all have arrived (or failed). */
+export async function preloadScreens(): Promise<void> {
+  await Promise.allSettled(Object.values(screens).map((screen) => screen.preload()));
+}
+
+let othersRequested = false;
+/** Once the home screen has rendered, the other chunks follow while the browser is idle. */
+function preloadOthers(): void {
+  if (othersRequested) return;
+  othersRequested = true;
+  whenIdle(() => preloadAll(Object.values(screens) as ReadonlyArray<LazyScreen<unknown>>));
+}
+
+/** Shows its children and fetches the home screen's chunk in the background. */
+function WithHomePreload({ children }: { children: ReactElement }) {
+  useEffect(preloadHome, []);
+  return children;
+}
+
 const isUser = (a: unknown): a is User => a instanceof User;
 const isDate = (a: unknown): a is Date => a instanceof Date && !Number.isNaN(a.getTime());
 const isWorkEvent = (a: unknown): a is WorkEvent => a instanceof WorkEvent;
 
 export const fixedRoutes: Record<string, () => ReactElement> = {
-  '/': () => <Landing />,
-  '/login': () => <Login />,
+  '/': () => <WithHomePreload><Landing /></WithHomePreload>,
+  '/login': () => <WithHomePreload><Login /></WithHomePreload>,
   '/allomasinfo': () => <Placeholder route="/allomasinfo" />,
-  '/tidora': () => <Tidora />,
+  '/tidora': () => screens.tidora.show((m) => <m.Tidora />),
   '/chooseforda': () => <Placeholder route="/chooseforda" />,
   '/terkep': () => <Placeholder route="/terkep" />,
   '/choosekerekpar': () => <Placeholder route="/choosekerekpar" />,
@@ -47,11 +79,11 @@ export const fixedRoutes: Record<string, () => ReactElement> = {
   '/hibajegykozpont': () => <Placeholder route="/hibajegykozpont" />,
   '/chooseutas': () => <Placeholder route="/chooseutas" />,
   '/utasosszesites': () => <Placeholder route="/utasosszesites" />,
-  '/settings': () => <Settings />,
+  '/settings': () => screens.settings.show((m) => <m.Settings />),
   '/calendar': () => <Placeholder route="/calendar" />,
-  '/messageboard': () => <MessageBoard />,
+  '/messageboard': () => screens.messageboard.show((m) => <m.MessageBoard />),
   '/beosztas': () => <Placeholder route="/beosztas" />,
-  '/register': () => <Register />,
+  '/register': () => screens.register.show((m) => <m.Register />),
 };
 
 interface Generated {
@@ -73,11 +105,11 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
     {
       kind: 'page',
       build: (a) => (
-        <Typed argument={a} check={isUser} what="a User" build={(u) => <HomePage user={u} />} />
+        <Typed argument={a} check={isUser} what="a User" build={(u) => screens.home.show((m) => <m.HomePage user={u} />, preloadOthers)} />
       ),
     },
   ],
-  ['/hiradatok', { kind: 'page', build: (a) => <HirAdatok hirID={textForm(a)} /> }],
+  ['/hiradatok', { kind: 'page', build: (a) => screens.hirekadatok.show((m) => <m.HirAdatok hirID={textForm(a)} />) }],
   ['/kerekparszamlalas', text('/kerekparszamlalas')],
   ['/chooseszovegkonyv', { kind: 'page', build: (a) => <Placeholder route="/chooseszovegkonyv" argument={JSON.stringify(a ?? null)} /> }],
   ['/szovegkonyv', text('/szovegkonyv')],
@@ -85,7 +117,7 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
   ['/hibareszletek', text('/hibareszletek')],
   ['/ujhibajegy', { ...text('/ujhibajegy'), kind: 'fullscreenDialog' }],
   ['/utaseloszto', text('/utaseloszto')],
-  ['/vonatinfo', { kind: 'page', build: (a) => <ChooseVonat jelentkezettVonatszam={textForm(a)} /> }],
+  ['/vonatinfo', { kind: 'page', build: (a) => screens.choosevonat.show((m) => <m.ChooseVonat jelentkezettVonatszam={textForm(a)} />) }],
   [
     '/addevent',
     {
@@ -104,7 +136,7 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
       ),
     },
   ],
-  ['/messagedetails', { kind: 'page', build: (a) => <MessageDetails messageId={textForm(a)} /> }],
+  ['/messagedetails', { kind: 'page', build: (a) => screens.messagedetails.show((m) => <m.MessageDetails messageId={textForm(a)} />) }],
   ['/fordainformaciok', text('/fordainformaciok')],
 ];
 

@@ -5,6 +5,7 @@ import { closedPort, withCaptureServer } from '../test/captureServer';
 import {
   CrashBoundary,
   getCrashReporter,
+  crashReporterReady,
   initCrashReporter,
   redactText,
   report,
@@ -170,6 +171,7 @@ describe('with a DSN', () => {
 
   it('sends a scrubbed report, with global handlers and without console breadcrumbs', async () => {
     initCrashReporter({ dsn: `http://publickey@127.0.0.1:${intake.port}/1`, release: 'zanto@1.2.3', environment: 'test' });
+    await crashReporterReady();
     const client = Sentry.getClient();
     expect(client?.getIntegrationByName('GlobalHandlers')).toBeDefined();
     expect(client?.getIntegrationByName('Console')).toBeUndefined();
@@ -203,12 +205,28 @@ describe('with a DSN', () => {
     ['an unhandled rejection', (error) => Object.assign(new Event('unhandledrejection'), { reason: error }), 'onunhandledrejection'],
   ])('reports %s through the global handlers', async (_what, makeEvent, handler) => {
     initCrashReporter({ dsn: `http://publickey@127.0.0.1:${intake.port}/1` });
+    await crashReporterReady();
     window.dispatchEvent(makeEvent(new Error(`uncaught with ${JWT}`)));
     await Sentry.flush(2_000);
     const events = eventsReceived();
     expect(events).toHaveLength(1);
     expect(JSON.stringify(events[0])).toContain('uncaught with [redacted]');
     expect(JSON.stringify(events[0])).toContain(`global_handlers.${handler}`);
+  });
+
+  it('queues what happens while the SDK loads and sends it once it is ready', async () => {
+    initCrashReporter({ dsn: `http://publickey@127.0.0.1:${intake.port}/1` });
+    expect(Sentry.isInitialized()).toBe(false);
+    const early = report(new Error(`early with ${JWT}`), { screen: 'landing' });
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('uncaught early'), message: 'uncaught early' }));
+    await early;
+    await crashReporterReady();
+    await Sentry.flush(2_000);
+    const values = eventsReceived().map((e) => JSON.stringify(e));
+    expect(values).toHaveLength(2);
+    expect(values.some((v) => v.includes('early with [redacted]') && v.includes('landing'))).toBe(true);
+    expect(values.some((v) => v.includes('uncaught early'))).toBe(true);
+    expect(values.join('')).not.toContain(JWT);
   });
 
   it.each([

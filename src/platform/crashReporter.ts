@@ -1,9 +1,11 @@
 // Crash reporting over @sentry/react, with a console-only mode when no DSN is set.
 //
-// - `initCrashReporter({dsn, release?, environment?})` once at start-up. With a DSN, Sentry is
+// - `initCrashReporter({dsn, release?, environment?})` once at start-up. With a DSN, the SDK is
+//   fetched as a chunk of its own (it is large, and the login must not wait for it) and then
 //   initialised with its default integrations (uncaught errors and unhandled rejections are
-//   reported by the global handlers) minus console breadcrumbs; with none, Sentry is left
-//   alone and reports only go to console.error.
+//   reported by the global handlers) minus console breadcrumbs. Until it is ready, reports and
+//   uncaught errors are queued and sent once it is; `crashReporterReady()` tells when. With no
+//   DSN, Sentry is left alone and reports only go to console.error.
 // - `report(error, context?)` resolves within the flush bound (2 s) whatever happens, offline
 //   included, and never rejects.
 // - `CrashBoundary` is the error boundary for the root view.
@@ -11,8 +13,7 @@
 // passwords: collection of such data is switched off and `scrubEvent` / `scrubBreadcrumb`
 // remove what is left on the way out.
 
-import * as Sentry from '@sentry/react';
-import type { Breadcrumb, ErrorEvent, Event as SentryEvent } from '@sentry/react';
+import type { Breadcrumb, Event as SentryEvent } from '@sentry/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 export type CrashContext = Record<string, unknown>;
@@ -149,7 +150,7 @@ export function scrubEvent<E extends SentryEvent>(event: E): E {
 // ---------------------------------------------------------------------------------------------
 // Reporters
 
-function boundedWait(work: Promise<unknown>, ms: number): Promise<void> {
+export function boundedWait(work: Promise<unknown>, ms: number): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, ms);
     work.then(
@@ -176,52 +177,114 @@ export class ConsoleCrashReporter implements CrashReporter {
   }
 }
 
-export class SentryCrashReporter implements CrashReporter {
-  constructor(private readonly flushTimeoutMs = DEFAULT_FLUSH_TIMEOUT_MS) {}
+let current: CrashReporter = new ConsoleCrashReporter();
+let ready: Promise<void> = Promise.resolve();
+let generation = 0;
+
+type Sdk = typeof import('./crashReporterSentry');
+let sdk: Sdk | null = null;
+const loadSdk = (): Promise<Sdk> => import('./crashReporterSentry');
+
+interface Queued {
+  error: unknown;
+  context?: CrashContext;
+  settle: () => void;
+}
+
+/**
+ * Stands in while the SDK loads: reports wait in a queue and are sent once it is ready, each
+ * still settling within the flush bound counted from its own call. A failed load leaves the
+ * queued reports to the console.
+ */
+class DeferredCrashReporter implements CrashReporter {
+  private queue: Queued[] = [];
+  private target: CrashReporter | null = null;
+
+  constructor(private readonly flushTimeoutMs: number) {}
 
   report(error: unknown, context?: CrashContext): Promise<void> {
-    let delivery: Promise<unknown>;
-    try {
-      Sentry.captureException(error, context ? { extra: context } : undefined);
-      delivery = Sentry.flush(this.flushTimeoutMs);
-    } catch (e) {
-      delivery = Promise.reject(e);
+    if (this.target) return this.target.report(error, context);
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, this.flushTimeoutMs);
+      this.queue.push({
+        error,
+        context,
+        settle: () => {
+          clearTimeout(timer);
+          resolve();
+        },
+      });
+    });
+  }
+
+  /** Sends what is queued through `target` and hands every later report straight to it. */
+  drain(target: CrashReporter): void {
+    this.target = target;
+    const queued = this.queue;
+    this.queue = [];
+    for (const item of queued) {
+      let sent: Promise<void>;
+      try {
+        sent = target.report(item.error, item.context);
+      } catch {
+        sent = Promise.resolve();
+      }
+      void sent.catch(() => undefined).then(item.settle);
     }
-    return boundedWait(delivery, this.flushTimeoutMs);
   }
 }
 
-let current: CrashReporter = new ConsoleCrashReporter();
+/** Uncaught errors and unhandled rejections until the SDK's own global handlers take over. */
+function catchEarlyErrors(into: DeferredCrashReporter): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const onError = (event: ErrorEvent) => void into.report(event.error ?? new Error(event.message));
+  const onRejection = (event: PromiseRejectionEvent) => void into.report(event.reason);
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+  };
+}
 
 /** Sets up crash reporting; without a DSN only the console hears of crashes. */
 export function initCrashReporter(options: CrashReporterOptions): CrashReporter {
   const dsn = (options.dsn ?? '').trim();
+  const run = ++generation;
   if (dsn === '') {
-    if (Sentry.isInitialized()) void Sentry.close(DEFAULT_FLUSH_TIMEOUT_MS).catch(() => undefined);
+    if (sdk) void sdk.closeSentry(DEFAULT_FLUSH_TIMEOUT_MS);
     current = new ConsoleCrashReporter();
+    ready = Promise.resolve();
     return current;
   }
-  Sentry.init({
-    dsn,
-    release: options.release || undefined,
-    environment: options.environment || undefined,
-    dataCollection: {
-      userInfo: false,
-      cookies: false,
-      httpHeaders: false,
-      httpBodies: [],
-      urlQueryParams: false,
-      stackFrameVariables: false,
-      graphQL: { document: false, variables: false },
+  const flushTimeoutMs = options.flushTimeoutMs ?? DEFAULT_FLUSH_TIMEOUT_MS;
+  const deferred = new DeferredCrashReporter(flushTimeoutMs);
+  const stopEarly = catchEarlyErrors(deferred);
+  current = deferred;
+  ready = loadSdk().then(
+    (loaded) => {
+      sdk = loaded;
+      stopEarly();
+      if (run !== generation) return;
+      const reporter = loaded.startSentry({ ...options, dsn, flushTimeoutMs });
+      if (current === deferred) current = reporter;
+      deferred.drain(reporter);
     },
-    // Leave fetch errors as the browser wrote them: the HTTP layer recognises them by message.
-    enhanceFetchErrorMessages: 'report-only',
-    integrations: (defaults) => defaults.filter((integration) => integration.name !== 'Console'),
-    beforeSend: (event: ErrorEvent) => scrubEvent(event),
-    beforeBreadcrumb: (breadcrumb: Breadcrumb) => scrubBreadcrumb(breadcrumb),
-  });
-  current = new SentryCrashReporter(options.flushTimeoutMs ?? DEFAULT_FLUSH_TIMEOUT_MS);
-  return current;
+    (error: unknown) => {
+      stopEarly();
+      if (run !== generation) return;
+      const fallback = new ConsoleCrashReporter();
+      if (current === deferred) current = fallback;
+      void fallback.report(error, { what: 'the crash reporter could not be loaded' });
+      deferred.drain(fallback);
+    },
+  );
+  return deferred;
+}
+
+/** Resolves once the reporter set up last is ready (the SDK loaded and initialised, or given up). */
+export function crashReporterReady(): Promise<void> {
+  return ready;
 }
 
 export function getCrashReporter(): CrashReporter {

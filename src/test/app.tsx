@@ -2,6 +2,7 @@
 import { createTheme } from '@mui/material';
 import { act, render } from '@testing-library/react';
 import { MyApp, createAppNavigator } from '../app/app';
+import { screenLoadsSettled } from '../app/lazyscreen';
 import { LocalStoragePreferences, setPreferences } from '../platform/preferences';
 import { setSecureStore } from '../platform/secureStore';
 import { notices } from '../service/globals';
@@ -23,9 +24,10 @@ export function renderApp(initialRoute = '/', argument?: unknown) {
   return { navigator, ...view };
 }
 
-/** Lets pending promises and effects settle. */
+/** Lets pending promises and effects settle, screen chunks that are loading included. */
 export async function settle(): Promise<void> {
   await act(async () => {
+    await screenLoadsSettled();
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   });
 }

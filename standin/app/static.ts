@@ -1,6 +1,9 @@
 // Serves a built single-page app: its files with their content types, index.html for every other page path.
+// As a real deployment would: text files compressed (brotli or gzip, as the browser accepts),
+// hashed files under /assets/ cached for a year, index.html and the rest revalidated every time.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -34,6 +37,42 @@ export function contentType(path: string): string {
 /** Hashed build output under /assets/ never changes; everything else is revalidated. */
 export function cacheControl(urlPath: string): string {
   return urlPath.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.wasm', '.svg', '.txt', '.xml']);
+
+export type Encoding = 'br' | 'gzip';
+
+/** The encoding to send a file in, by its extension and the request's Accept-Encoding. */
+export function chooseEncoding(path: string, acceptEncoding: string | undefined): Encoding | null {
+  if (!COMPRESSIBLE.has(extname(path).toLowerCase()) || !acceptEncoding) return null;
+  const accepted = new Map<string, number>();
+  for (const part of acceptEncoding.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const ok = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return null;
+}
+
+// Compressed copies by path, encoding and modification time: each file is compressed once.
+const compressed = new Map<string, Buffer>();
+
+async function compressedCopy(path: string, mtimeMs: number, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}:${mtimeMs}:${path}`;
+  let body = compressed.get(key);
+  if (!body) {
+    const raw = await readFile(path);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        : gzipSync(raw, { level: 9 });
+    compressed.set(key, body);
+  }
+  return body;
 }
 
 async function fileAt(path: string): Promise<{ path: string; size: number; mtimeMs: number } | null> {
@@ -79,15 +118,23 @@ export function staticAppHandler(appDir: string): (req: IncomingMessage, res: Se
         return;
       }
     }
-    const etag = `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
-    const headers = {
+    const encoding = chooseEncoding(file.path, req.headers['accept-encoding']);
+    const etag = `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
+    const headers: Record<string, string> = {
       'Content-Type': contentType(file.path),
       'Cache-Control': cacheControl(servedPath),
       ETag: etag,
       'Last-Modified': new Date(file.mtimeMs).toUTCString(),
     };
+    if (COMPRESSIBLE.has(extname(file.path).toLowerCase())) headers['Vary'] = 'Accept-Encoding';
     if (req.headers['if-none-match'] === etag) {
       res.writeHead(304, headers).end();
+      return;
+    }
+    if (encoding) {
+      const body = await compressedCopy(file.path, file.mtimeMs, encoding);
+      res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(body.length) });
+      res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
     res.writeHead(200, { ...headers, 'Content-Length': String(file.size) });

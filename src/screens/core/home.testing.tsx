@@ -115,6 +115,7 @@ export function homeHarness() {
 
   /** Waits until the tracked work of every home screen has ended (open dialogs not included). */
   async function idle(): Promise<void> {
+    await settle(); // the screen's chunk first: its state starts the refresh once it is built
     for (let round = 0; round < 20 && pending.size > 0; round++) {
       await act(async () => {
         await Promise.allSettled([...pending]);

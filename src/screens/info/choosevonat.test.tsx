@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getPreferences } from '../../platform/preferences';
 import { wipeInMemoryFilesForTesting } from '../../platform/sqlite';
+import { preloadScreens } from '../../app/routes';
 import { freshStores, renderApp, settle } from '../../test/app';
 import { withStandin } from '../../test/standin';
 import { decodeKorabbiVonatok, EMPTY_HISTORY_TEXT, LAST_TRAINS, _ChooseVonatState, type KorabbiVonat } from './choosevonat';
@@ -68,6 +69,9 @@ async function openedWith(): Promise<string> {
 }
 
 describe('the screen', () => {
+  // The first frame is asserted below: the screen's chunk is there before the route is shown.
+  beforeAll(preloadScreens);
+
   it('without a current train: title, field, go button, heading, and the empty history once read', async () => {
     renderApp('/vonatinfo', '');
     expect(screen.getByRole('heading', { name: 'Vonatinformáció' })).toBeVisible();

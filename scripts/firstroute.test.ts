@@ -1,0 +1,45 @@
+// The first route of a real build holds the start-up, the landing, the login and the shell: every
+// other screen is a chunk of its own that the entry does not import.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as vite from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp, firstRoute, readManifest, screenChunk } from './lib/firstroute.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = mkdtempSync(join(tmpdir(), 'zanto-firstroute-'));
+
+describe('the build', () => {
+  let modules = new Map<string, string[]>();
+  beforeAll(async () => {
+    modules = await buildApp(vite, root, outDir);
+  }, 120_000);
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('loads every screen but the landing with its own chunk, outside the first route', () => {
+    const first = firstRoute(outDir);
+    const firstModules = first.files.flatMap((file) => modules.get(file) ?? []);
+    expect(firstModules).toContain('src/widgets/login.tsx');
+    expect(firstModules).toContain('src/screens/core/landing.tsx');
+    expect(firstModules.filter((m) => m.startsWith('src/screens/') && m !== 'src/screens/core/landing.tsx')).toEqual([]);
+    const manifest = readManifest(outDir);
+    for (const screen of ['home', 'settings', 'register', 'tidora', 'hirekadatok', 'messageboard', 'messagedetails']) {
+      expect(manifest[`src/screens/core/${screen}.tsx`]?.isDynamicEntry, screen).toBe(true);
+    }
+    expect(screenChunk(outDir, 'src/screens/core/home.tsx', manifest).gzip).toBeGreaterThan(0);
+  });
+
+  // A text each of the heavy parts carries in its code.
+  it.each([
+    ['the crash reporter\'s SDK', 'sentry.javascript'],
+    ['the date pickers', 'MuiLocalizationProvider'],
+    ['the news sanitiser', 'ALLOWED_TAGS'],
+    ['the database client', 'opfs-sahpool'],
+    ['the map', 'leaflet-container'],
+  ])('keeps %s out of the first route', (_what, mark) => {
+    const first = firstRoute(outDir);
+    for (const file of first.files) expect(readFileSync(join(outDir, file), 'utf8').includes(mark), file).toBe(false);
+  });
+});
