@@ -37,6 +37,7 @@ const screens = {
   settings: lazyScreen(() => import('../screens/core/settings')),
   tidora: lazyScreen(() => import('../screens/core/tidora')),
   choosevonat: lazyScreen(() => import('../screens/info/choosevonat')),
+  calendar: lazyScreen(() => import('../screens/duty/calendar')),
 };
 
 /** The home screen's chunk comes first: the landing and the login fetch it while they show. */
@@ -80,7 +81,7 @@ export const fixedRoutes: Record<string, () => ReactElement> = {
   '/chooseutas': () => <Placeholder route="/chooseutas" />,
   '/utasosszesites': () => <Placeholder route="/utasosszesites" />,
   '/settings': () => screens.settings.show((m) => <m.Settings />),
-  '/calendar': () => <Placeholder route="/calendar" />,
+  '/calendar': () => screens.calendar.show((m) => <m.Calendar />),
   '/messageboard': () => screens.messageboard.show((m) => <m.MessageBoard />),
   '/beosztas': () => <Placeholder route="/beosztas" />,
   '/register': () => screens.register.show((m) => <m.Register />),

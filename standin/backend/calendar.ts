@@ -12,7 +12,7 @@
 //   with its "diakok": the users signed on to it (today only, "activeDuty" 1), the users who
 //   share their roster and planned it that day ("activeDuty" 0), then the fixed demo staff.
 // - POST /__control/calendar {"username", "entries"} replaces a user's entries (missing
-//   "workID", "userID_FK" and a train entry's "fordaAdatok" are filled in).
+//   "workID", "userID_FK" and, for any type but 1, "fordaAdatok" are filled in).
 // Refusals are 400 with a JSON text, as the real back-end sends them.
 import { readBody, type BodyFields } from '../core/body';
 import { CONTROL_PREFIX, type Feature } from '../core/service';
@@ -168,7 +168,7 @@ export const calendar: Feature = (app, ctx) => {
       if (e === null || typeof e !== 'object' || Array.isArray(e)) return e;
       if (!('workID' in e)) e.workID = nextWorkId(ctx);
       if (!('userID_FK' in e)) e.userID_FK = userIdOf(username);
-      if (!('fordaAdatok' in e)) e.fordaAdatok = e.workType === 2 ? fordaAdatokOf(e.trainDutyID_FK) : null;
+      if (!('fordaAdatok' in e)) e.fordaAdatok = e.workType === 1 ? null : fordaAdatokOf(e.trainDutyID_FK);
       return e;
     });
     setEntries(ctx, username, entries);
