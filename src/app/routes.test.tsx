@@ -4,6 +4,8 @@ import { setCrashReporter } from '../platform/crashReporter';
 import { WorkEvent } from '../util/workevent';
 import { freshStores, renderApp, settle } from '../test/app';
 import { createAppNavigator } from './app';
+import type { ReactElement } from 'react';
+import { Vonatinfo } from '../screens/info/vonatinfo';
 import { fixedRoutes, generateRoute, generatedRoutes, textForm } from './routes';
 
 const user = new User({
@@ -35,6 +37,16 @@ describe('route table', () => {
     expect(textForm(argument)).toBe(expected);
   });
 
+  it('"/vonatadatok" opens the train information with the argument\'s text form', () => {
+    // The route shows its screen once the screen's chunk has loaded.
+    const route = generateRoute({ name: '/vonatadatok', argument: 5512 })!.builder(null as never) as ReactElement<{
+      render: (module: { Vonatinfo: typeof Vonatinfo }) => ReactElement<{ vonatID: string }>;
+    }>;
+    const element = route.props.render({ Vonatinfo });
+    expect(element.type).toBe(Vonatinfo);
+    expect(element.props.vonatID).toBe('5512');
+  });
+
   it('yields no route for a name neither table lists', () => {
     expect(generateRoute({ name: '/nincs', argument: undefined })).toBeNull();
   });
@@ -47,7 +59,7 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/vonatadatok', 5512, '/vonatadatok', '5512'],
+    ['/szovegkonyv', 5512, '/szovegkonyv', '5512'],
     ['/allomasadatok', undefined, '/allomasadatok', 'null'],
     ['/hibareszletek', '42', '/hibareszletek', '42'],
     ['/kerekparszamlalas', 0, '/kerekparszamlalas', '0'],

@@ -37,6 +37,7 @@ const screens = {
   settings: lazyScreen(() => import('../screens/core/settings')),
   tidora: lazyScreen(() => import('../screens/core/tidora')),
   choosevonat: lazyScreen(() => import('../screens/info/choosevonat')),
+  vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
   calendar: lazyScreen(() => import('../screens/duty/calendar')),
 };
 
@@ -99,7 +100,7 @@ const text = (route: string): Generated => ({
 
 /** Built routes in the order their names are tested. */
 export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
-  ['/vonatadatok', text('/vonatadatok')],
+  ['/vonatadatok', { kind: 'page', build: (a) => screens.vonatinfo.show((m) => <m.Vonatinfo vonatID={textForm(a)} />) }],
   ['/allomasadatok', text('/allomasadatok')],
   [
     '/home',

@@ -20,3 +20,6 @@ export const backgroundColor = '#0D47A1';
 /** Colours of the notice bars. */
 export const successGreen = '#4CAF50';
 export const warningYellow = '#FFEB3B';
+
+/** Red of late times and alerts (Material red 500). */
+export const alertRed = '#F44336';

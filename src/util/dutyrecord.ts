@@ -1,14 +1,8 @@
 // Reading the duty record of the back-end's duty check ("checkForda"): one place for every screen.
 import type { JsonMap } from '../model/api_response';
 import { AnswerError, decodeJson } from '../service/rest';
+import { isMap, textOf } from './jsonread';
 
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** The text form of a value as it came (a number gives its digits). */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
 
 /** The train the worker is on, "" when none (a record without the key counts as none). */
 export function currentTrain(fordaInfo: JsonMap | null): string {

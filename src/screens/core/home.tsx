@@ -52,6 +52,7 @@ import { ERROR_TITLE, react, showLoaderDialog, showSuccessNotice, type LoaderHan
 import { isNewerVersion } from '../../util/version';
 import { TitleBar } from '../../widgets/titlebar';
 import { PREF_KEYS } from '../../api/pref_keys';
+import { isMap, textOf } from '../../util/jsonread';
 
 // ---------------------------------------------------------------------------------------------
 // Constants
@@ -128,13 +129,6 @@ const LOCATION_NOTICE_MS = 2000;
 // ---------------------------------------------------------------------------------------------
 // Reading answers
 
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** The text form of a value as it came (a number gives its digits). */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
 
 /** The notice list; anything else than a JSON list is an error. */
 export function noticeListOf(body: string): unknown[] {
