@@ -4,6 +4,12 @@
 import { addDays, format, isSameDay, isValid, parseISO, startOfDay } from 'date-fns';
 import { hu } from 'date-fns/locale';
 
+/** The month title of the grid and every picker: "2025. március". */
+export const MONTH_TITLE_FORMAT = 'y. LLLL';
+
+/** A date picker's toolbar: "március 7., péntek". */
+export const TOOLBAR_DATE_FORMAT = 'LLLL d., EEEE';
+
 /** A time of day: hour 0-23, minute 0-59. */
 export interface TimeOfDay {
   hour: number;

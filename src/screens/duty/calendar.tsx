@@ -21,7 +21,8 @@ import * as api_calendar from '../../service/api_calendar';
 import * as api_general from '../../service/api_general';
 import { backgroundColor, routeObserver, topBarColor } from '../../service/globals';
 import { AnswerError, decodeJson, messagesFor, setError } from '../../service/rest';
-import { cardDateLine, clampDate, dayKey, dayStart, readIsoDateTime, shortWeekday } from '../../util/dates';
+import { cardDateLine, clampDate, dayKey, dayStart, MONTH_TITLE_FORMAT, readIsoDateTime, shortWeekday } from '../../util/dates';
+import { isMap, textOf } from '../../util/jsonread';
 import { react } from '../../util/screenflow';
 import type { WorkEvent } from '../../util/workevent';
 import { PickerProvider } from '../../widgets/pickers';
@@ -45,9 +46,6 @@ export function gridLastDay(now: Date = new Date()): Date {
 /** At most this many dots under a day. */
 export const MAX_DOTS = 4;
 
-/** The month title of the grid and the pickers: "2025. március". */
-export const MONTH_TITLE_FORMAT = 'y. LLLL';
-
 const SUMMARY_PHRASE = 'A naptárelemek lekérdezése';
 
 /** The summary object: two lists of entry objects; elements that are no objects are skipped. */
@@ -56,7 +54,6 @@ export interface Summary {
   upcoming: JsonMap[];
 }
 
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The summary answer text, or an AnswerError when it is not an object with the two lists. */
 export function decodeSummary(text: string): Summary {
@@ -66,9 +63,6 @@ export function decodeSummary(text: string): Summary {
   }
   return { today: (value['today'] as unknown[]).filter(isMap), upcoming: (value['upcoming'] as unknown[]).filter(isMap) };
 }
-
-/** The text form of a code as it came (a number gives its digits). */
-const codeText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** What one card or row shows of a train duty: its title and, when it has activities, the two time lines. */
 export interface DutyLines {
@@ -209,7 +203,7 @@ export class _CalendarState extends ScreenState implements RouteAware {
   /** A station's name from its code; "N/A" when the map lacks it, "" while it is loading. */
   stationName(code: unknown): string {
     if (this.allomasLista === null) return '';
-    const name = this.allomasLista[`00${codeText(code)}`];
+    const name = this.allomasLista[`00${textOf(code)}`];
     return typeof name === 'string' ? name : 'N/A';
   }
 
@@ -226,9 +220,9 @@ export class _CalendarState extends ScreenState implements RouteAware {
     const first = activities[0];
     const last = activities[activities.length - 1];
     return {
-      title: `${codeText(duty['sign'])} ${codeText(duty['description'])}`,
-      start: `${codeText(first['startTime'])} ${this.stationName(first['startStationID'])}`,
-      end: `${codeText(last['stopTime'])} ${this.stationName(last['stopStationID'])}`,
+      title: `${textOf(duty['sign'])} ${textOf(duty['description'])}`,
+      start: `${textOf(first['startTime'])} ${this.stationName(first['startStationID'])}`,
+      end: `${textOf(last['stopTime'])} ${this.stationName(last['stopStationID'])}`,
     };
   }
 }
@@ -278,7 +272,7 @@ function EntryCard({ state, element, kind, upcoming }: { state: _CalendarState; 
           {state.stationName(element['stationCode'])}
         </Typography>
         <Typography>{state.roleLabel(element['stationPosition'])}</Typography>
-        <Typography>{`${codeText(element['stationTimeStart'])} - ${codeText(element['stationTimeEnd'])}`}</Typography>
+        <Typography>{`${textOf(element['stationTimeStart'])} - ${textOf(element['stationTimeEnd'])}`}</Typography>
       </CardShell>
     );
   }
