@@ -25,7 +25,7 @@ it('shows the spinner while the chunk loads, the error screen when it fails, and
   const reported: unknown[] = [];
   setCrashReporter({ report: async (e) => void reported.push(e) });
   const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  const { navigator } = renderApp('/beosztas');
+  const { navigator } = renderApp('/kerekparosszesites');
   act(() => {
     void navigator.pushNamed('/register');
   });

@@ -67,7 +67,7 @@ describe('route table', () => {
     ['/addevent', new Date('2026-12-31T10:00:00Z'), '/addevent', '2026-12-31T10:00:00.000Z'],
     ['/ujhibajegy', '508055', '/ujhibajegy', '508055'],
   ])('push %s with %j shows its screen with %j', async (name, argument, title, shown) => {
-    const { navigator } = renderApp('/beosztas');
+    const { navigator } = renderApp('/kerekparosszesites');
     await act(async () => {
       void navigator.pushNamed(name, argument);
     });
@@ -84,7 +84,7 @@ describe('route table', () => {
   ])('push %s with a wrong argument %j shows the error screen', async (name, argument) => {
     const reported: unknown[] = [];
     setCrashReporter({ report: async (e) => void reported.push(e) });
-    const { navigator } = renderApp('/beosztas');
+    const { navigator } = renderApp('/kerekparosszesites');
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await act(async () => {
       void navigator.pushNamed(name, argument);
@@ -97,11 +97,11 @@ describe('route table', () => {
     await act(async () => screen.getByRole('button', { name: 'Vissza' }).click());
     await settle();
     expect(navigator.routes).toHaveLength(1);
-    expect(screen.getByRole('heading', { name: '/beosztas' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: '/kerekparosszesites' })).toBeVisible();
   });
 
   it('"/editevent" takes a WorkEvent', async () => {
-    const { navigator } = renderApp('/beosztas');
+    const { navigator } = renderApp('/kerekparosszesites');
     await act(async () => {
       void navigator.pushNamed('/editevent', WorkEvent.fromJson({
         workID: 1, workType: 1, stationCode: 2, stationPosition: '3', stationTimeEnd: '16:30', stationTimeStart: '7:5',

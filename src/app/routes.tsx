@@ -39,6 +39,7 @@ const screens = {
   choosevonat: lazyScreen(() => import('../screens/info/choosevonat')),
   vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
   calendar: lazyScreen(() => import('../screens/duty/calendar')),
+  beosztas: lazyScreen(() => import('../screens/duty/beosztas')),
 };
 
 /** The home screen's chunk comes first: the landing and the login fetch it while they show. */
@@ -84,7 +85,7 @@ export const fixedRoutes: Record<string, () => ReactElement> = {
   '/settings': () => screens.settings.show((m) => <m.Settings />),
   '/calendar': () => screens.calendar.show((m) => <m.Calendar />),
   '/messageboard': () => screens.messageboard.show((m) => <m.MessageBoard />),
-  '/beosztas': () => <Placeholder route="/beosztas" />,
+  '/beosztas': () => screens.beosztas.show((m) => <m.Beosztas />),
   '/register': () => screens.register.show((m) => <m.Register />),
 };
 
