@@ -40,6 +40,8 @@ const screens = {
   vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
   calendar: lazyScreen(() => import('../screens/duty/calendar')),
   beosztas: lazyScreen(() => import('../screens/duty/beosztas')),
+  fordaeloszto: lazyScreen(() => import('../screens/duty/fordaeloszto')),
+  fordainformaciok: lazyScreen(() => import('../screens/duty/fordainformaciok')),
 };
 
 /** The home screen's chunk comes first: the landing and the login fetch it while they show. */
@@ -75,7 +77,7 @@ export const fixedRoutes: Record<string, () => ReactElement> = {
   '/login': () => <WithHomePreload><Login /></WithHomePreload>,
   '/allomasinfo': () => <Placeholder route="/allomasinfo" />,
   '/tidora': () => screens.tidora.show((m) => <m.Tidora />),
-  '/chooseforda': () => <Placeholder route="/chooseforda" />,
+  '/chooseforda': () => screens.fordaeloszto.show((m) => <m.FordaEloszto />),
   '/terkep': () => <Placeholder route="/terkep" />,
   '/choosekerekpar': () => <Placeholder route="/choosekerekpar" />,
   '/kerekparosszesites': () => <Placeholder route="/kerekparosszesites" />,
@@ -140,7 +142,7 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
     },
   ],
   ['/messagedetails', { kind: 'page', build: (a) => screens.messagedetails.show((m) => <m.MessageDetails messageId={textForm(a)} />) }],
-  ['/fordainformaciok', text('/fordainformaciok')],
+  ['/fordainformaciok', { kind: 'page', build: (a) => screens.fordainformaciok.show((m) => <m.FordaInformaciok dutyID={textForm(a)} />) }],
 ];
 
 /** Builds a route from its name and argument; any other name yields no route. */

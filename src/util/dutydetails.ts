@@ -2,16 +2,13 @@
 // details record, the station map of station duties, the duty list with its depot filter and
 // code search, the work-time sums and the service sheet ("Szolgálati lap").
 import { addDays, format } from 'date-fns';
+import { UserPreferences } from '../api/shared_prefs';
 import type { JsonMap } from '../model/api_response';
 import { AnswerError, decodeJson } from '../service/rest';
+import { displayDialog, type DialogContext } from './displaydialog';
+import { isMap, textOf } from './jsonread';
 
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** The text form of a value as it came (a number gives its digits); "" for none. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
+export { textOf };
 
 // ---------------------------------------------------------------------------------------------
 // Answers
@@ -174,4 +171,10 @@ export function szolgalatiLapText(reszletek: JsonMap, fullName: string, now: Dat
     if (typeof note === 'string' && note.includes('önköltség')) lines.push('Megjegyzés: önköltség');
   }
   return lines.map((line) => `${line}\n`).join('');
+}
+
+/** Shows the service sheet of the details, computed now for the stored worker; nothing is stored or sent. */
+export async function buildSzolgalatiLap(context: DialogContext, reszletek: JsonMap): Promise<void> {
+  const user = await new UserPreferences().getUser();
+  displayDialog(context, 'Szolgálati lap', szolgalatiLapText(reszletek, user.teljesnev, new Date()));
 }

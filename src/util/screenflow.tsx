@@ -2,10 +2,12 @@
 // failed call, and the green notice bar after a success.
 import { CircularProgress, DialogContent, Stack, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
-import { useWillPop, type NoticeHost, type Route, type ScreenContext } from '../platform/navigation';
-import type { RestResponse } from '../model/api_response';
-import { succeeded } from '../model/api_response';
+import { useWillPop, withName, type NoticeHost, type Route, type ScreenContext } from '../platform/navigation';
+import { UserPreferences } from '../api/shared_prefs';
+import { RestResponse, succeeded } from '../model/api_response';
+import { report } from '../platform/crashReporter';
 import * as auth from '../service/auth';
+import { messagesFor, setError } from '../service/rest';
 import { successGreen } from '../service/globals';
 import { displayDialog, type DialogContext } from './displaydialog';
 
@@ -124,4 +126,59 @@ export function react(
 /** The green success bar with white text. */
 export function showSuccessNotice(context: { notices: NoticeHost }, text: string, duration?: number): void {
   void context.notices.show({ text, color: 'white', backgroundColor: successGreen, elevation: 100, duration });
+}
+
+/**
+ * The result of a call whose answer did not read as expected: reported to the crash reporter,
+ * then the call's "UNEXPECTED_ERROR" with its "váratlan hiba" message.
+ */
+export async function unexpectedAnswer(phrase: string, error: unknown): Promise<RestResponse> {
+  await report(error);
+  const response = new RestResponse();
+  setError(response, 'UNEXPECTED_ERROR', messagesFor(phrase, 'UNEXPECTED_ERROR'));
+  return response;
+}
+
+/** Whether a failed command got no answer, so that the back-end may have carried it out all the same. */
+export function mayHaveHappened(response: RestResponse): boolean {
+  return response.error.type === 'SOCKET_ERROR' || response.error.type === 'TIMEOUT_ERROR';
+}
+
+/**
+ * Ends a command on the home screen: a new home screen for the stored user, alone on the stack
+ * (no route is named "/home", so every route goes), which refreshes itself.
+ */
+export async function returnHome(context: ScreenContext): Promise<void> {
+  const user = await new UserPreferences().getUser();
+  void context.navigator.pushNamedAndRemoveUntil('/home', withName('/home'), user);
+}
+
+/**
+ * The end of a command that returns to the home screen: on success the green notice (when the
+ * command has one) and a new home screen; "AUTH_ERROR" has logged out; a command without an answer
+ * runs `recheck`, since it may have been carried out. Resolves true when the screen stays as it
+ * was and may take the next command.
+ */
+export async function endHomeCommand(
+  screen: ScreenLike,
+  response: RestResponse,
+  loader: LoaderHandle,
+  options: { notice?: string; recheck?: () => void } = {},
+): Promise<boolean> {
+  const outcome = react(screen, response, { loader });
+  if (outcome === 'dropped') {
+    loader.close();
+    return false;
+  }
+  if (outcome === 'success') {
+    if (options.notice !== undefined) showSuccessNotice(screen.context, options.notice);
+    await returnHome(screen.context);
+    return false;
+  }
+  if (response.error.type === 'AUTH_ERROR') return false;
+  if (mayHaveHappened(response) && options.recheck) {
+    options.recheck();
+    return false;
+  }
+  return true;
 }

@@ -12,7 +12,8 @@ import { topBarColor } from '../service/globals';
 export interface TitleBarAction {
   label: string;
   icon: ReactNode;
-  onClick: () => void;
+  /** Given the button, for actions that open a menu at it. */
+  onClick: (anchor: HTMLElement) => void;
   /** Shows the label as a tooltip too. */
   tooltip?: boolean;
 }
@@ -49,7 +50,7 @@ export function TitleBar({ title, back = 'auto', actions = [] }: TitleBarProps) 
         </Typography>
         {actions.map((action) => {
           const button = (
-            <IconButton key={action.label} color="inherit" aria-label={action.label} onClick={action.onClick}>
+            <IconButton key={action.label} color="inherit" aria-label={action.label} onClick={(e) => action.onClick(e.currentTarget)}>
               {action.icon}
             </IconButton>
           );
