@@ -19,9 +19,9 @@ function failed(type: string, message: string): RestResponse {
   return r;
 }
 
-async function setup(route = '/calendar') {
+async function setup(route = '/utasosszesites') {
   const stores = freshStores();
-  const app = renderApp('/beosztas');
+  const app = renderApp('/kerekparosszesites');
   await act(async () => {
     void app.navigator.pushNamed(route);
   });
@@ -47,8 +47,8 @@ describe('message dialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     await settle();
     expect(closed).toBe(true);
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/beosztas', '/calendar']);
-    expect(screen.getByRole('heading', { name: '/calendar' })).toBeVisible();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/kerekparosszesites', '/utasosszesites']);
+    expect(screen.getByRole('heading', { name: '/utasosszesites' })).toBeVisible();
   });
 
   it('completes when closed by the back button, and stacks over an earlier one', async () => {
@@ -81,7 +81,7 @@ describe('loader dialog', () => {
     loader.close();
     loader.close();
     await settle();
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/beosztas', '/calendar']);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/kerekparosszesites', '/utasosszesites']);
   });
 
   it('shows a new progress text in place of the old one; a text after closing changes nothing', async () => {
@@ -97,7 +97,7 @@ describe('loader dialog', () => {
     act(() => loader.setText('Késői szöveg'));
     await settle();
     expect(screen.queryByText('Késői szöveg')).toBeNull();
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/beosztas', '/calendar']);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/kerekparosszesites', '/utasosszesites']);
   });
 });
 
@@ -131,7 +131,7 @@ describe('error reaction', () => {
     });
     react(probe, failed('API_ERROR', 'Hiba.'), { closeScreen: true });
     await settle();
-    expect(navigator.routes.map((r) => r.settings.name ?? r.kind)).toEqual(['/beosztas', 'popup']);
+    expect(navigator.routes.map((r) => r.settings.name ?? r.kind)).toEqual(['/kerekparosszesites', 'popup']);
     expect(screen.getByRole('dialog')).toHaveTextContent('Hiba. (API_ERROR)');
   });
 
