@@ -27,6 +27,9 @@ const REFILL_GOAL_RATIO = 4;
 const LOOKUP_GOAL_MS = 1;
 const CREATE_ALL_TRAINS = 'CREATE TABLE allTrains(vonatID TEXT, vonatszam TEXT, datum INTEGER, vonatnev TEXT, tipus TEXT, szin TEXT)';
 const FIRST_ROUTE_BOUND_KB = 150;
+const LCP_GOAL_MS = 2500;
+const LCP_LOADS = 5;
+const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (607.5 * 1024) / 8 };
 const BENCH_UAID = 'BENCHBENCHBENCHBENCHBENCH000';
 
 const median = (values) => {
@@ -43,10 +46,10 @@ function printFigure(name, value, unit, baselineName, baseline, goal = '', digit
 }
 
 /** Starts the stand-in services on free loopback ports (as its own process); resolves with its URLs and a stop. */
-function startStandin() {
+function startStandin(extraArgs = []) {
   const child = spawn(
     join(root, 'node_modules', '.bin', 'tsx'),
-    ['standin/main.ts', '--backend-port', '0', '--stations-port', '0', '--tesso-port', '0', '--tiles-port', '0', '--quiet'],
+    ['standin/main.ts', '--backend-port', '0', '--stations-port', '0', '--tesso-port', '0', '--tiles-port', '0', '--quiet', ...extraArgs],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const stop = () =>
@@ -62,6 +65,50 @@ function startStandin() {
       if (line.startsWith('STANDIN_READY ')) resolve({ urls: JSON.parse(line.slice('STANDIN_READY '.length)).urls, stop });
     });
   });
+}
+
+/** The login screen's largest contentful paint on a throttled phone, in ms, one fresh load each. */
+async function measureLoginLcp(chromium, executablePath, appUrl) {
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const timings = [];
+    for (let i = 0; i < LCP_LOADS; i++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'hu-HU' });
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        window.__lcp = 0;
+        window.__ready = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) window.__lcp = entry.startTime;
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        // The moment the login button is in the page: the screen can be used.
+        new MutationObserver((_changes, observer) => {
+          const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Bejelentkezés');
+          if (!button) return;
+          window.__ready = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(appUrl, { waitUntil: 'commit' });
+      await page.getByRole('button', { name: 'Bejelentkezés' }).waitFor({ timeout: PAGE_TIMEOUT_MS });
+      // LCP candidates stop with the first input; wait a little for the last paint to be recorded.
+      await page.waitForTimeout(1000);
+      timings.push(await page.evaluate(() => ({ lcp: window.__lcp, ready: window.__ready })));
+      await context.close();
+    }
+    return timings;
+  } finally {
+    await browser.close();
+  }
 }
 
 /** Switches the stand-in's train list to its 20 000 runs and fetches that answer once. */
@@ -213,11 +260,11 @@ async function main() {
   const { chromium } = await import('@playwright/test');
   const { default: Database } = await import('better-sqlite3');
 
-  const outDir = mkdtempSync(join(tmpdir(), 'zanto-bench-dist-'));
+  const appDir = mkdtempSync(join(tmpdir(), 'zanto-bench-dist-'));
   try {
-    await buildApp(vite, root, outDir);
-    const first = firstRoute(outDir);
-    const home = screenChunk(outDir, 'src/screens/core/home.tsx');
+    await buildApp(vite, root, appDir);
+    const first = firstRoute(appDir);
+    const home = screenChunk(appDir, 'src/screens/core/home.tsx');
     printFigure(
       `first route JavaScript, gzip (${first.files.length} chunk${first.files.length === 1 ? '' : 's'})`,
       first.gzip / 1024,
@@ -227,9 +274,23 @@ async function main() {
       `at most ${FIRST_ROUTE_BOUND_KB} KB`,
     );
     printFigure('home screen chunk, gzip (fetched while the login shows)', home.gzip / 1024, 'KB', 'first route bound', FIRST_ROUTE_BOUND_KB);
+    const appServer = await startStandin(['--app-dir', appDir, '--app-port', '0']);
+    try {
+      const loads = await measureLoginLcp(chromium, executablePath, appServer.urls.appUrl);
+      const lcp = median(loads.map((l) => l.lcp));
+      printFigure(`login screen LCP, slow 4G and 4x CPU, median of ${LCP_LOADS}`, lcp, 'ms', 'goal', LCP_GOAL_MS, `at most ${LCP_GOAL_MS} ms`, 0);
+      // The first paint (index.html: background, bar, logo) is usually the LCP; this is when the
+      // login itself stands, beside the same goal.
+      const ready = median(loads.map((l) => l.ready));
+      printFigure(`login screen usable (its button in the page), same conditions`, ready, 'ms', 'goal', LCP_GOAL_MS, `at most ${LCP_GOAL_MS} ms`, 0);
+    } finally {
+      await appServer.stop();
+    }
   } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    rmSync(appDir, { recursive: true, force: true });
   }
+  // `npm run bench -- first-route` stops here.
+  if (process.argv.includes('first-route')) return;
 
   const standin = await startStandin();
   let browserResult;

@@ -4,10 +4,11 @@
 // with its route (see lazyscreen.tsx). The home screen's chunk is fetched while the landing or the
 // login shows; the others once the home screen has rendered, when the browser is idle.
 import { useEffect, type ReactElement } from 'react';
-import type { RouteDescription, RouteKind, RouteRequest } from '../platform/navigation';
+import { preloadDialog, type RouteDescription, type RouteKind, type RouteRequest } from '../platform/navigation';
 import { User } from '../model/user';
 import { WorkEvent } from '../util/workevent';
 import { Login } from '../widgets/login';
+import { preloadTooltip } from '../widgets/tooltip';
 import { Landing } from '../screens/core/landing';
 import { lazyScreen, preloadAll, whenIdle, type LazyScreen } from './lazyscreen';
 import { Placeholder } from './placeholder';
@@ -44,9 +45,14 @@ const screens = {
   fordainformaciok: lazyScreen(() => import('../screens/duty/fordainformaciok')),
 };
 
-/** The home screen's chunk comes first: the landing and the login fetch it while they show. */
+/**
+ * The home screen's chunk comes first: the landing and the login fetch it while they show, with
+ * the dialog and the tooltip that the screens after the login use.
+ */
 export function preloadHome(): void {
   screens.home.preload().catch(() => undefined);
+  preloadDialog().catch(() => undefined);
+  preloadTooltip().catch(() => undefined);
 }
 
 /** Fetches every screen's chunk; resolves when all have arrived (or failed). */

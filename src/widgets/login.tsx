@@ -9,16 +9,16 @@ import {
   Button,
   Checkbox,
   CircularProgress,
+  FormControl,
+  FormHelperText,
   IconButton,
   InputAdornment,
+  OutlinedInput,
   Stack,
-  TextField,
   Typography,
-  type TextFieldProps,
 } from '@mui/material';
 import { blue, grey } from '@mui/material/colors';
-import type { ReactNode } from 'react';
-import { Controller, useForm, type UseFormReturn } from 'react-hook-form';
+import type { ChangeEvent, ChangeEventHandler, ReactNode, Ref } from 'react';
 import { UserPreferences } from '../api/shared_prefs';
 import logoUrl from '../assets/zanto-logo.svg';
 import { User } from '../model/user';
@@ -76,36 +76,78 @@ export function label(text: string) {
   return <Typography sx={{ color: 'white', mb: 0.5 }}>{text}</Typography>;
 }
 
+/** The look of a field: its hint (also its accessible name), the icon at its start, what is at its end. */
+export interface InputDecoration {
+  hint: string;
+  icon: ReactNode;
+  end?: ReactNode;
+}
+
 /** The look of the user-name field: hint, person icon, margins 20/15, rounded outline, white fill. */
-export function buildInputDecoration(): Partial<TextFieldProps> {
+export function buildInputDecoration(): InputDecoration {
   return inputDecoration('Felhasználónév', <Person sx={{ color: grey[700] }} />);
 }
 
-function inputDecoration(hint: string, icon: ReactNode, end?: ReactNode): Partial<TextFieldProps> {
-  return {
-    placeholder: hint,
-    variant: 'outlined',
-    fullWidth: true,
-    slotProps: {
-      input: {
-        startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
-        endAdornment: end,
-        sx: { bgcolor: 'white', borderRadius: '5px', pl: '20px', pr: end ? '8px' : '20px' },
-      },
-      htmlInput: { 'aria-label': hint, style: { padding: '15px 0' } },
-      formHelperText: { sx: { mx: 0 } },
-    },
+function inputDecoration(hint: string, icon: ReactNode, end?: ReactNode): InputDecoration {
+  return { hint, icon, end };
+}
+
+interface DecoratedFieldProps {
+  decoration: InputDecoration;
+  name: string;
+  value: string;
+  onChange: ChangeEventHandler<HTMLInputElement>;
+  onBlur: () => void;
+  inputRef: Ref<HTMLInputElement>;
+  type?: string;
+  autoComplete: string;
+  /** The error text under the field; none while the value is valid. */
+  error?: string;
+}
+
+/**
+ * An outlined field with its decoration and error text. Built from the input parts rather than
+ * MUI's TextField, whose select support the login does not need and would ship with the app.
+ */
+function DecoratedField({ decoration, error, inputRef, ...input }: DecoratedFieldProps) {
+  const helperId = `${input.name}-error`;
+  return (
     // the error texts stay readable on the dark blue page
-    sx: { '& .MuiFormHelperText-root.Mui-error': { color: '#ffab91' } },
-  };
+    <FormControl fullWidth error={error !== undefined} sx={{ '& .MuiFormHelperText-root.Mui-error': { color: '#ffab91' } }}>
+      <OutlinedInput
+        {...input}
+        inputRef={inputRef}
+        placeholder={decoration.hint}
+        startAdornment={<InputAdornment position="start">{decoration.icon}</InputAdornment>}
+        endAdornment={decoration.end}
+        slotProps={{
+          input: {
+            'aria-label': decoration.hint,
+            'aria-describedby': error !== undefined ? helperId : undefined,
+            style: { padding: '15px 0' },
+          },
+        }}
+        sx={{ bgcolor: 'white', borderRadius: '5px', pl: '20px', pr: decoration.end ? '8px' : '20px' }}
+      />
+      {error !== undefined && (
+        <FormHelperText id={helperId} sx={{ mx: 0 }}>
+          {error}
+        </FormHelperText>
+      )}
+    </FormControl>
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
 // State
 
 export class _LoginState extends ScreenState {
-  /** The form of the two fields; bound by the view on every render. */
-  form!: UseFormReturn<LoginFormValues>;
+  /** What the two fields hold. */
+  values: LoginFormValues = { username: '', password: '' };
+  /** The error text under each field, set by the last press of the button. */
+  errors: Partial<Record<keyof LoginFormValues, string>> = {};
+  /** The fields' inputs, for the focus on the first one that is wrong. */
+  readonly inputs: Partial<Record<keyof LoginFormValues, HTMLInputElement | null>> = {};
   readonly secureStore = getSecureStore();
   username = '';
   password = '';
@@ -136,8 +178,33 @@ export class _LoginState extends ScreenState {
     }
     if (!this.mounted) return;
     // What the worker typed meanwhile stays.
-    if (this.form.getValues('username') === '') this.form.setValue('username', username);
-    if (this.form.getValues('password') === '') this.form.setValue('password', password);
+    if (this.values.username === '') this.setField('username', username);
+    if (this.values.password === '') this.setField('password', password);
+  }
+
+  setField(name: keyof LoginFormValues, value: string): void {
+    this.setState(() => {
+      this.values = { ...this.values, [name]: value };
+    });
+  }
+
+  /**
+   * The login button: both fields must hold something (blanks count); the error texts stand
+   * until the next press. A wrong field takes the focus; a valid form logs in.
+   */
+  submit(): void {
+    const errors: Partial<Record<keyof LoginFormValues, string>> = {};
+    if (this.values.username === '') errors.username = USERNAME_REQUIRED;
+    if (this.values.password === '') errors.password = PASSWORD_REQUIRED;
+    this.setState(() => {
+      this.errors = errors;
+    });
+    const wrong = (['username', 'password'] as const).find((name) => errors[name] !== undefined);
+    if (wrong) {
+      this.inputs[wrong]?.focus();
+      return;
+    }
+    void this.login({ ...this.values });
   }
 
   toggleRememberMe(): void {
@@ -223,17 +290,18 @@ export class _LoginState extends ScreenState {
 // ---------------------------------------------------------------------------------------------
 // View
 
-const notEmpty = (message: string) => (value: string) => value !== '' || message;
-
 export function Login() {
   const state = useScreenState(() => new _LoginState(), undefined);
-  const form = useForm<LoginFormValues>({
-    defaultValues: { username: '', password: '' },
-    mode: 'onSubmit',
-    reValidateMode: 'onSubmit',
+  const field = (name: keyof LoginFormValues) => ({
+    name,
+    value: state.values[name],
+    onChange: (event: ChangeEvent<HTMLInputElement>) => state.setField(name, event.target.value),
+    onBlur: () => undefined,
+    inputRef: (input: HTMLInputElement | null) => {
+      state.inputs[name] = input;
+    },
+    error: state.errors[name],
   });
-  state.form = form;
-  const submit = form.handleSubmit((values) => state.login(values));
 
   const toggle = (
     <InputAdornment position="end">
@@ -256,44 +324,20 @@ export function Login() {
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            void submit();
+            state.submit();
           }}
           sx={{ m: '40px', display: 'flex', flexDirection: 'column' }}
         >
           <Box component="img" src={logoUrl} alt="Zanto" sx={{ width: '50%', alignSelf: 'center', mb: '30px' }} />
           {label('Felhasználónév')}
-          <Controller
-            name="username"
-            control={form.control}
-            rules={{ validate: notEmpty(USERNAME_REQUIRED) }}
-            render={({ field, fieldState }) => (
-              <TextField
-                {...buildInputDecoration()}
-                {...field}
-                inputRef={field.ref}
-                autoComplete="username"
-                error={fieldState.error !== undefined}
-                helperText={fieldState.error?.message}
-              />
-            )}
-          />
+          <DecoratedField decoration={buildInputDecoration()} {...field('username')} autoComplete="username" />
           <Box sx={{ height: 16 }} />
           {label('Jelszó')}
-          <Controller
-            name="password"
-            control={form.control}
-            rules={{ validate: notEmpty(PASSWORD_REQUIRED) }}
-            render={({ field, fieldState }) => (
-              <TextField
-                {...inputDecoration('Jelszó', <Lock sx={{ color: grey[700] }} />, toggle)}
-                {...field}
-                inputRef={field.ref}
-                type={state.passwordHidden ? 'password' : 'text'}
-                autoComplete="current-password"
-                error={fieldState.error !== undefined}
-                helperText={fieldState.error?.message}
-              />
-            )}
+          <DecoratedField
+            decoration={inputDecoration('Jelszó', <Lock sx={{ color: grey[700] }} />, toggle)}
+            {...field('password')}
+            type={state.passwordHidden ? 'password' : 'text'}
+            autoComplete="current-password"
           />
           <Stack
             direction="row"
@@ -315,7 +359,7 @@ export function Login() {
               <Typography sx={{ color: 'white', whiteSpace: 'pre' }}> Azonosítás.. Kérlek, várj!</Typography>
             </Stack>
           ) : (
-            longButtons(() => void submit())
+            longButtons(() => state.submit())
           )}
           <Button variant="text" onClick={() => state.openRegister()} sx={{ mt: 2, color: 'white', textTransform: 'none' }}>
             Nincs még felhasználód? Regisztrálj!

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Navigator, NavigatorView, useWillPop } from '../platform/navigation';
 import { refreshAction, TitleBar, type TitleBarProps } from './titlebar';
+import { preloadTooltip } from './tooltip';
 
 // The shared title bar inside a real navigator: which screens get the back button, what it
 // does, and the buttons at the end.
@@ -30,6 +31,9 @@ function setup(props: TitleBarProps, pushed: boolean) {
 const backButton = () => screen.queryByRole('button', { name: 'Vissza' });
 
 describe('title bar', () => {
+  // As after the login, which fetches the tooltip's code in the background.
+  beforeAll(() => preloadTooltip());
+
   it.each([
     ['auto', true, true],
     ['auto', false, false],

@@ -3,10 +3,11 @@
 // at the end.
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Refresh from '@mui/icons-material/Refresh';
-import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../platform/navigation';
 import { topBarColor } from '../service/globals';
+import { LazyTooltip } from './tooltip';
 
 /** A button at the end of the bar: its icon, its accessible name and what a tap does. */
 export interface TitleBarAction {
@@ -55,9 +56,9 @@ export function TitleBar({ title, back = 'auto', actions = [] }: TitleBarProps) 
             </IconButton>
           );
           return action.tooltip ? (
-            <Tooltip key={action.label} title={action.label}>
+            <LazyTooltip key={action.label} title={action.label}>
               {button}
-            </Tooltip>
+            </LazyTooltip>
           ) : (
             button
           );

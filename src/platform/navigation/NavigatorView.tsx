@@ -8,12 +8,15 @@
 // - popup routes are MUI dialogs kept inside their layer (not portalled), so a page pushed from
 //   a dialog covers it; a tap on the barrier or Escape calls navigator.dismissPopup;
 // - full-screen dialog routes slide up; the page below stays visible until the slide ends.
+// The dialog's code loads apart, the first time a popup shows or when `preloadDialog` asks for
+// it, so a first screen without a dialog does not wait for it; until it is there a popup's layer
+// stays empty.
 // The view needs a definite height from its parent (e.g. height: 100dvh in the app shell).
 
-import Dialog from '@mui/material/Dialog';
+import type DialogComponent from '@mui/material/Dialog';
 import Slide from '@mui/material/Slide';
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { NavigatorContext, RouteContext } from './context';
 import type { Navigator, Route } from './navigator';
 
@@ -23,6 +26,42 @@ export interface NavigatorViewProps {
   animate?: boolean;
   className?: string;
   style?: CSSProperties;
+}
+
+type DialogType = typeof DialogComponent;
+let loadedDialog: DialogType | null = null;
+let loadingDialog: Promise<DialogType> | null = null;
+
+/** Fetches the dialog's code; a failed fetch is forgotten, so the next popup tries again. */
+export function preloadDialog(): Promise<DialogType> {
+  if (loadedDialog) return Promise.resolve(loadedDialog);
+  loadingDialog ??= import('@mui/material/Dialog').then(
+    (module) => (loadedDialog = module.default),
+    (error: unknown) => {
+      loadingDialog = null;
+      throw error;
+    },
+  );
+  return loadingDialog;
+}
+
+/** The dialog component once its code is there (asked for only when `needed`). */
+function useDialog(needed: boolean): DialogType | null {
+  const [dialog, setDialog] = useState<DialogType | null>(() => loadedDialog);
+  useEffect(() => {
+    if (dialog || !needed) return;
+    let live = true;
+    preloadDialog().then(
+      (component) => {
+        if (live) setDialog(() => component);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [dialog, needed]);
+  return dialog;
 }
 
 function pageIndexAtOrBelow(routes: readonly Route[], index: number): number {
@@ -85,6 +124,7 @@ const RouteLayer = memo(function RouteLayer({ route, index, visible, active, ani
   const layerRef = useRef<HTMLDivElement>(null);
   const content = useMemo(() => route.builder(route), [route]);
   const getLayer = useCallback(() => layerRef.current, []);
+  const Dialog = useDialog(route.kind === 'popup');
 
   const layerProps = {
     ref: layerRef,
@@ -105,22 +145,24 @@ const RouteLayer = memo(function RouteLayer({ route, index, visible, active, ani
   if (route.kind === 'popup') {
     layer = (
       <div {...layerProps} style={layerStyle}>
-        <Dialog
-          open
-          disablePortal
-          container={getLayer}
-          disableScrollLock
-          disableEnforceFocus={!active}
-          transitionDuration={animate ? undefined : 0}
-          onClose={() => void navigator.dismissPopup(route)}
-          slotProps={
-            route.bare
-              ? { paper: { elevation: 0, sx: { background: 'transparent', boxShadow: 'none', overflow: 'visible' } } }
-              : undefined
-          }
-        >
-          {content}
-        </Dialog>
+        {Dialog && (
+          <Dialog
+            open
+            disablePortal
+            container={getLayer}
+            disableScrollLock
+            disableEnforceFocus={!active}
+            transitionDuration={animate ? undefined : 0}
+            onClose={() => void navigator.dismissPopup(route)}
+            slotProps={
+              route.bare
+                ? { paper: { elevation: 0, sx: { background: 'transparent', boxShadow: 'none', overflow: 'visible' } } }
+                : undefined
+            }
+          >
+            {content}
+          </Dialog>
+        )}
       </div>
     );
   } else {

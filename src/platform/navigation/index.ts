@@ -46,7 +46,7 @@ export {
   useNotices,
   useWillPop,
 } from './context';
-export { NavigatorView, type NavigatorViewProps } from './NavigatorView';
+export { NavigatorView, preloadDialog, type NavigatorViewProps } from './NavigatorView';
 export { NoticeHostView, NoticeHostProvider } from './NoticeHostView';
 export {
   ScreenState,

@@ -1,0 +1,40 @@
+// A tooltip whose code loads apart: the title bar of the login carries no tooltip, so the tooltip
+// and its positioning engine stay out of what the app ships with. The login fetches it in the
+// background (`preloadTooltip`), so later screens render with it at once; until it is there a
+// child shows alone (its accessible name is set by the caller).
+import type TooltipComponent from '@mui/material/Tooltip';
+import { useEffect, useState, type ReactElement } from 'react';
+
+type Tooltip = typeof TooltipComponent;
+let loaded: Tooltip | null = null;
+let loading: Promise<Tooltip> | null = null;
+
+export function preloadTooltip(): Promise<Tooltip> {
+  if (loaded) return Promise.resolve(loaded);
+  loading ??= import('@mui/material/Tooltip').then(
+    (module) => (loaded = module.default),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+export function LazyTooltip({ title, children }: { title: string; children: ReactElement }) {
+  const [Tooltip, setTooltip] = useState<Tooltip | null>(() => loaded);
+  useEffect(() => {
+    if (Tooltip) return;
+    let live = true;
+    preloadTooltip().then(
+      (component) => {
+        if (live) setTooltip(() => component);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [Tooltip]);
+  return Tooltip ? <Tooltip title={title}>{children}</Tooltip> : children;
+}
