@@ -61,11 +61,11 @@ describe('route table', () => {
   it.each([
     ['/szovegkonyv', 5512, '/szovegkonyv', '5512'],
     ['/allomasadatok', undefined, '/allomasadatok', 'null'],
-    ['/hibareszletek', '42', '/hibareszletek', '42'],
+    ['/utaseloszto', '42', '/utaseloszto', '42'],
     ['/kerekparszamlalas', 0, '/kerekparszamlalas', '0'],
     ['/chooseszovegkonyv', { szolgalatStatusz: 2, sign: 'B12' }, '/chooseszovegkonyv', '{"szolgalatStatusz":2,"sign":"B12"}'],
     ['/addevent', new Date('2026-12-31T10:00:00Z'), '/addevent', '2026-12-31T10:00:00.000Z'],
-    ['/ujhibajegy', '508055', '/ujhibajegy', '508055'],
+    ['/szovegkonyv', '508055', '/szovegkonyv', '508055'],
   ])('push %s with %j shows its screen with %j', async (name, argument, title, shown) => {
     const { navigator } = renderApp('/kerekparosszesites');
     await act(async () => {

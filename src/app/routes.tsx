@@ -43,6 +43,10 @@ const screens = {
   beosztas: lazyScreen(() => import('../screens/duty/beosztas')),
   fordaeloszto: lazyScreen(() => import('../screens/duty/fordaeloszto')),
   fordainformaciok: lazyScreen(() => import('../screens/duty/fordainformaciok')),
+  hibajegykozpont: lazyScreen(() => import('../screens/onboard/hibajegykozpont')),
+  hibalista: lazyScreen(() => import('../screens/onboard/hibalista')),
+  hibareszletek: lazyScreen(() => import('../screens/onboard/hibareszletek')),
+  ujhibajegy: lazyScreen(() => import('../screens/onboard/ujhibajegy')),
 };
 
 /**
@@ -87,7 +91,7 @@ export const fixedRoutes: Record<string, () => ReactElement> = {
   '/terkep': () => <Placeholder route="/terkep" />,
   '/choosekerekpar': () => <Placeholder route="/choosekerekpar" />,
   '/kerekparosszesites': () => <Placeholder route="/kerekparosszesites" />,
-  '/hibajegykozpont': () => <Placeholder route="/hibajegykozpont" />,
+  '/hibajegykozpont': () => screens.hibajegykozpont.show((m) => <m.HibajegyKozpont />),
   '/chooseutas': () => <Placeholder route="/chooseutas" />,
   '/utasosszesites': () => <Placeholder route="/utasosszesites" />,
   '/settings': () => screens.settings.show((m) => <m.Settings />),
@@ -124,9 +128,9 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
   ['/kerekparszamlalas', text('/kerekparszamlalas')],
   ['/chooseszovegkonyv', { kind: 'page', build: (a) => <Placeholder route="/chooseszovegkonyv" argument={JSON.stringify(a ?? null)} /> }],
   ['/szovegkonyv', text('/szovegkonyv')],
-  ['/hibalista', text('/hibalista')],
-  ['/hibareszletek', text('/hibareszletek')],
-  ['/ujhibajegy', { ...text('/ujhibajegy'), kind: 'fullscreenDialog' }],
+  ['/hibalista', { kind: 'page', build: (a) => screens.hibalista.show((m) => <m.Hibalista uic={textForm(a)} />) }],
+  ['/hibareszletek', { kind: 'page', build: (a) => screens.hibareszletek.show((m) => <m.HibaReszletek id={textForm(a)} />) }],
+  ['/ujhibajegy', { kind: 'fullscreenDialog', build: (a) => screens.ujhibajegy.show((m) => <m.UjHibajegy uic={textForm(a)} />) }],
   ['/utaseloszto', text('/utaseloszto')],
   ['/vonatinfo', { kind: 'page', build: (a) => screens.choosevonat.show((m) => <m.ChooseVonat jelentkezettVonatszam={textForm(a)} />) }],
   [

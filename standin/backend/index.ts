@@ -20,9 +20,10 @@ import { chooseTrain } from './choosetrain';
 import { duties } from './duties';
 import { vonatlistaControl } from '../tesso/vonatlista';
 import { vonatinfoBackend } from './vonatinfo';
+import { hibajegy } from './hibajegy';
 
 /** Every feature of the back-end; a new feature module is added here. */
-export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, calendar, deletion, messages, chooseTrain, duties, vonatlistaControl, dutyStatus, notices, version, position, vonatinfoBackend];
+export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, calendar, deletion, messages, chooseTrain, duties, vonatlistaControl, dutyStatus, notices, version, position, vonatinfoBackend, hibajegy];
 
 export function createBackend(ctx: StandinContext): ServiceApp {
   return installFeatures(createServiceApp('backend', ctx), ctx, BACKEND_FEATURES);
