@@ -7,7 +7,7 @@ import House from '@mui/icons-material/House';
 import SportsScore from '@mui/icons-material/SportsScore';
 import Train from '@mui/icons-material/Train';
 import TripOrigin from '@mui/icons-material/TripOrigin';
-import { Box, Card, CardContent, Fab, IconButton, List, ListItem, ListItemIcon, ListItemText, Stack, Tab, Tabs, Tooltip, Typography, type TabProps } from '@mui/material';
+import { Box, Card, CardContent, Fab, IconButton, List, ListItem, ListItemIcon, ListItemText, Stack, Tabs, Tooltip, Typography } from '@mui/material';
 import { amber, lightBlue, orange, red } from '@mui/material/colors';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
@@ -28,6 +28,7 @@ import type { WorkEvent } from '../../util/workevent';
 import { PickerProvider } from '../../widgets/pickers';
 import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
+import { TooltipTab } from '../../widgets/tooltiptab';
 
 export const TAB_LABELS = ['Következő szolgálatok', 'Naptár'] as const;
 export const NO_TODAY = 'Mára nincs szolgálatod rögzítve.';
@@ -474,15 +475,6 @@ function GridTab({ state }: { state: _CalendarState }) {
   );
 }
 
-/** A tab whose label is its tooltip too; Tabs hands its props on to the tab itself. */
-export function LabelTab(props: TabProps & { label: string }) {
-  return (
-    <Tooltip title={props.label}>
-      <Tab {...props} />
-    </Tooltip>
-  );
-}
-
 export function Calendar() {
   const state = useScreenState(() => new _CalendarState(), undefined);
   return (
@@ -497,7 +489,7 @@ export function Calendar() {
           slotProps={{ indicator: { sx: { bgcolor: 'white' } } }}
         >
           {TAB_LABELS.map((label) => (
-            <LabelTab key={label} label={label} />
+            <TooltipTab key={label} label={label} tooltip={label} />
           ))}
         </Tabs>
         <Box sx={{ flex: 1 }}>{state.tab === 0 ? <SummaryTab state={state} /> : <GridTab state={state} />}</Box>
