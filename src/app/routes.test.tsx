@@ -6,6 +6,8 @@ import { freshStores, renderApp, settle } from '../test/app';
 import { createAppNavigator } from './app';
 import type { ReactElement } from 'react';
 import { Vonatinfo } from '../screens/info/vonatinfo';
+import { AddCalendarEvent } from '../screens/duty/addcalendarevent';
+import { EditCalendarItem } from '../screens/duty/editcalendaritem';
 import { fixedRoutes, generateRoute, generatedRoutes, textForm } from './routes';
 
 const user = new User({
@@ -64,7 +66,6 @@ describe('route table', () => {
     ['/utaseloszto', '42', '/utaseloszto', '42'],
     ['/kerekparszamlalas', 0, '/kerekparszamlalas', '0'],
     ['/chooseszovegkonyv', { szolgalatStatusz: 2, sign: 'B12' }, '/chooseszovegkonyv', '{"szolgalatStatusz":2,"sign":"B12"}'],
-    ['/addevent', new Date('2026-12-31T10:00:00Z'), '/addevent', '2026-12-31T10:00:00.000Z'],
     ['/szovegkonyv', '508055', '/szovegkonyv', '508055'],
   ])('push %s with %j shows its screen with %j', async (name, argument, title, shown) => {
     const { navigator } = renderApp('/kerekparosszesites');
@@ -100,16 +101,23 @@ describe('route table', () => {
     expect(screen.getByRole('heading', { name: '/kerekparosszesites' })).toBeVisible();
   });
 
-  it('"/editevent" takes a WorkEvent', async () => {
-    const { navigator } = renderApp('/kerekparosszesites');
-    await act(async () => {
-      void navigator.pushNamed('/editevent', WorkEvent.fromJson({
-        workID: 1, workType: 1, stationCode: 2, stationPosition: '3', stationTimeEnd: '16:30', stationTimeStart: '7:5',
-        trainDutyID_FK: -1, workDate: '2026-12-31', userID_FK: 1001, fordaAdatok: null,
-      }));
+  it('"/addevent" takes a date and "/editevent" a WorkEvent, each shown once its chunk has loaded', () => {
+    const event = WorkEvent.fromJson({
+      workID: 1, workType: 1, stationCode: 2, stationPosition: '3', stationTimeEnd: '16:30', stationTimeStart: '7:5',
+      trainDutyID_FK: -1, workDate: '2026-12-31', userID_FK: 1001, fordaAdatok: null,
     });
-    await settle();
-    expect(screen.getByRole('heading', { name: '/editevent' })).toBeVisible();
+    const day = new Date('2026-12-31T10:00:00Z');
+    type Typed = ReactElement<{ argument: unknown; build: (a: unknown) => ReactElement<{ render: (m: unknown) => ReactElement<Record<string, unknown>> }> }>;
+    const shown = (name: string, argument: unknown, module: unknown) => {
+      const typed = generateRoute({ name, argument })!.builder(null as never) as Typed;
+      return typed.props.build(typed.props.argument).props.render(module);
+    };
+    const add = shown('/addevent', day, { AddCalendarEvent });
+    expect(add.type).toBe(AddCalendarEvent);
+    expect(add.props.selectedDay).toBe(day);
+    const edit = shown('/editevent', event, { EditCalendarItem });
+    expect(edit.type).toBe(EditCalendarItem);
+    expect(edit.props.event).toBe(event);
   });
 
   it('"Vissza" on the only route replaces it with "/"', async () => {

@@ -41,6 +41,8 @@ const screens = {
   vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
   calendar: lazyScreen(() => import('../screens/duty/calendar')),
   beosztas: lazyScreen(() => import('../screens/duty/beosztas')),
+  addcalendarevent: lazyScreen(() => import('../screens/duty/addcalendarevent')),
+  editcalendaritem: lazyScreen(() => import('../screens/duty/editcalendaritem')),
   fordaeloszto: lazyScreen(() => import('../screens/duty/fordaeloszto')),
   fordainformaciok: lazyScreen(() => import('../screens/duty/fordainformaciok')),
   hibajegykozpont: lazyScreen(() => import('../screens/onboard/hibajegykozpont')),
@@ -138,7 +140,7 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
     {
       kind: 'fullscreenDialog',
       build: (a) => (
-        <Typed argument={a} check={isDate} what="a date" build={(d) => <Placeholder route="/addevent" argument={d.toISOString()} />} />
+        <Typed argument={a} check={isDate} what="a date" build={(d) => screens.addcalendarevent.show((m) => <m.AddCalendarEvent selectedDay={d} />)} />
       ),
     },
   ],
@@ -147,7 +149,7 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
     {
       kind: 'fullscreenDialog',
       build: (a) => (
-        <Typed argument={a} check={isWorkEvent} what="a WorkEvent" build={() => <Placeholder route="/editevent" />} />
+        <Typed argument={a} check={isWorkEvent} what="a WorkEvent" build={(e) => screens.editcalendaritem.show((m) => <m.EditCalendarItem event={e} />)} />
       ),
     },
   ],
