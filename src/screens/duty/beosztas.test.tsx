@@ -57,7 +57,8 @@ async function openRoster() {
   await act(async () => {
     void view.navigator.pushNamed('/beosztas');
   });
-  await screen.findByRole('heading', { name: 'Beosztás' });
+  // The screen's chunk loads with its route: the first opening of the file waits for it.
+  await screen.findByRole('heading', { name: 'Beosztás' }, { timeout: 10_000 });
   return view;
 }
 

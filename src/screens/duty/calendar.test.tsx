@@ -48,7 +48,8 @@ async function openCalendar() {
   await act(async () => {
     void view.navigator.pushNamed('/calendar');
   });
-  await screen.findByRole('heading', { name: 'Beosztásom' });
+  // The screen's chunk loads with its route: the first opening of the file waits for it.
+  await screen.findByRole('heading', { name: 'Beosztásom' }, { timeout: 10_000 });
   return view;
 }
 

@@ -51,7 +51,8 @@ async function open(name: '/addevent' | '/editevent', argument: unknown) {
   await act(async () => {
     void view.navigator.pushNamed(name, argument);
   });
-  await screen.findByRole('heading', { name: name === '/addevent' ? 'Új szolgálat felvétele' : 'Szolgálat szerkesztése' });
+  // The screen's chunk loads with its route: the first opening of the file waits for it.
+  await screen.findByRole('heading', { name: name === '/addevent' ? 'Új szolgálat felvétele' : 'Szolgálat szerkesztése' }, { timeout: 10_000 });
   return view;
 }
 
