@@ -6,7 +6,8 @@
 import { useEffect, type ReactElement } from 'react';
 import { preloadDialog, type RouteDescription, type RouteKind, type RouteRequest } from '../platform/navigation';
 import { User } from '../model/user';
-import { WorkEvent } from '../util/workevent';
+import type { WorkEvent } from '../util/workevent';
+import { isWorkEventRecord } from '../util/workeventbrand';
 import { Login } from '../widgets/login';
 import { preloadTooltip } from '../widgets/tooltip';
 import { Landing } from '../screens/core/landing';
@@ -82,7 +83,7 @@ function WithHomePreload({ children }: { children: ReactElement }) {
 
 const isUser = (a: unknown): a is User => a instanceof User;
 const isDate = (a: unknown): a is Date => a instanceof Date && !Number.isNaN(a.getTime());
-const isWorkEvent = (a: unknown): a is WorkEvent => a instanceof WorkEvent;
+const isWorkEvent = (a: unknown): a is WorkEvent => isWorkEventRecord(a);
 
 export const fixedRoutes: Record<string, () => ReactElement> = {
   '/': () => <WithHomePreload><Landing /></WithHomePreload>,

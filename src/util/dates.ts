@@ -1,8 +1,10 @@
 // The date texts of the calendar, the entry editor and the roster, the day key that groups
 // calendar entries, calendar-day steps and the "H:m" times of station duties. Everything is in
 // the device's time zone (Europe/Budapest for the workers).
-import { addDays, format, isSameDay, isValid, parseISO, startOfDay } from 'date-fns';
+import { addDays, format, isSameDay, startOfDay } from 'date-fns';
 import { hu } from 'date-fns/locale';
+
+export { readIsoDateTime } from './isodate';
 
 /** The month title of the grid and every picker: "2025. március". */
 export const MONTH_TITLE_FORMAT = 'y. LLLL';
@@ -14,16 +16,6 @@ export const TOOLBAR_DATE_FORMAT = 'LLLL d., EEEE';
 export interface TimeOfDay {
   hour: number;
   minute: number;
-}
-
-/**
- * An ISO 8601 text as a date-time: with a zone designator ("Z", "+01:00") that instant, without
- * one ("2025-03-07", "2025-03-07T00:00:00") the local date-time. Throws on any other text.
- */
-export function readIsoDateTime(text: string): Date {
-  const date = parseISO(text);
-  if (!isValid(date)) throw new RangeError('not an ISO 8601 date-time');
-  return date;
 }
 
 /** The key of the local calendar date of a date-time ("2025-03-07"); entries and grid days meet by it. */

@@ -1,7 +1,8 @@
 // One entry of the worker's duty calendar, as the back-end sends it, and the result record of
 // the calendar read.
 import type { CallError, JsonMap } from '../model/api_response';
-import { readIsoDateTime } from './dates';
+import { readIsoDateTime } from './isodate';
+import { WORK_EVENT_MARK } from './workeventbrand';
 
 /** A key of an entry object that is missing, null or of the wrong type. */
 export class WorkEventFormatError extends Error {
@@ -24,6 +25,9 @@ function text(json: JsonMap, key: string): string {
 }
 
 export class WorkEvent {
+  /** What the route table checks (see workeventbrand.ts). */
+  readonly [WORK_EVENT_MARK] = true;
+
   private constructor(
     /** The entry's id on the back-end. */
     readonly workID: number,
