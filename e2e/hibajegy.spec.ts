@@ -42,7 +42,10 @@ test('find a vehicle, solve its red ticket, add a new one', async ({ page, conte
   await page.getByRole('tab', { name: 'Történet' }).click();
   await expect(page.getByRole('table', { name: 'A hiba története' })).toBeInViewport();
   await page.getByRole('button', { name: 'A hiba elhárult' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Igen' }).click();
+  // The question's buttons read as the system words them, not in capitals.
+  const igen = page.getByRole('dialog').getByRole('button', { name: 'Igen' });
+  await expect(igen).toHaveCSS('text-transform', 'none');
+  await igen.click();
   await expect(page.getByText('A hibajegy módosítása sikeres volt!')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Jármű hibalista' })).toBeVisible();
   await expect(cards(page).nth(0)).toHaveAttribute('data-state', 'closed');

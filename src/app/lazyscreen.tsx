@@ -4,6 +4,7 @@
 // with its "Vissza"), and the next visit of the route fetches the chunk again.
 import { Box } from '@mui/material';
 import { useEffect, useState, type ReactElement } from 'react';
+import { loadOnce } from '../platform/loadOnce';
 import { backgroundColor } from '../service/globals';
 import { Spinner } from '../widgets/spinner';
 
@@ -67,29 +68,16 @@ export async function screenLoadsSettled(): Promise<void> {
 }
 
 export function lazyScreen<M>(load: () => Promise<M>): LazyScreen<M> {
-  let module: M | null = null;
-  let pending: Promise<M> | null = null;
+  const code = loadOnce(() => {
+    const started = load();
+    const tracked = started.finally(() => inFlight.delete(tracked));
+    tracked.catch(() => undefined);
+    inFlight.add(tracked);
+    return started;
+  });
   const screen: LazyScreen<M> = {
-    preload() {
-      if (module) return Promise.resolve(module);
-      if (pending) return pending;
-      const started: Promise<M> = load().then(
-        (m) => {
-          module = m;
-          return m;
-        },
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
-      pending = started;
-      const tracked = started.finally(() => inFlight.delete(tracked));
-      tracked.catch(() => undefined);
-      inFlight.add(tracked);
-      return started;
-    },
-    loaded: () => module,
+    preload: () => code.load(),
+    loaded: () => code.loaded(),
     show: (render, onShown) => <LoadedScreen screen={screen} render={render} onShown={onShown} />,
   };
   return screen;

@@ -5,7 +5,7 @@ import { WorkEvent } from '../util/workevent';
 import { freshStores, renderApp, settle } from '../test/app';
 import { createAppNavigator } from './app';
 import type { ReactElement } from 'react';
-import { Vonatinfo } from '../screens/info/vonatinfo';
+import { VonatinfoState } from '../screens/info/vonatinfo';
 import { AddCalendarEvent } from '../screens/duty/addcalendarevent';
 import { EditCalendarItem } from '../screens/duty/editcalendaritem';
 import { fixedRoutes, generateRoute, generatedRoutes, textForm } from './routes';
@@ -39,14 +39,18 @@ describe('route table', () => {
     expect(textForm(argument)).toBe(expected);
   });
 
-  it('"/vonatadatok" opens the train information with the argument\'s text form', () => {
-    // The route shows its screen once the screen's chunk has loaded.
-    const route = generateRoute({ name: '/vonatadatok', argument: 5512 })!.builder(null as never) as ReactElement<{
-      render: (module: { Vonatinfo: typeof Vonatinfo }) => ReactElement<{ vonatID: string }>;
-    }>;
-    const element = route.props.render({ Vonatinfo });
-    expect(element.type).toBe(Vonatinfo);
-    expect(element.props.vonatID).toBe('5512');
+  it('"/vonatadatok" opens the train information with the argument\'s text form', async () => {
+    const opened: string[] = [];
+    vi.spyOn(VonatinfoState.prototype, 'initData').mockImplementation(async function (this: VonatinfoState) {
+      opened.push(this.widget.vonatID);
+    });
+    const { navigator } = renderApp('/kerekparosszesites');
+    await act(async () => {
+      void navigator.pushNamed('/vonatadatok', 5512);
+    });
+    expect(await screen.findByRole('heading', { name: 'Vonatinformáció' })).toBeVisible();
+    expect(opened).toEqual(['5512']);
+    vi.restoreAllMocks();
   });
 
   it('yields no route for a name neither table lists', () => {

@@ -39,7 +39,6 @@ const screens = {
   settings: lazyScreen(() => import('../screens/core/settings')),
   tidora: lazyScreen(() => import('../screens/core/tidora')),
   choosevonat: lazyScreen(() => import('../screens/info/choosevonat')),
-  vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
   calendar: lazyScreen(() => import('../screens/duty/calendar')),
   beosztas: lazyScreen(() => import('../screens/duty/beosztas')),
   addcalendarevent: lazyScreen(() => import('../screens/duty/addcalendarevent')),
@@ -50,6 +49,7 @@ const screens = {
   hibalista: lazyScreen(() => import('../screens/onboard/hibalista')),
   hibareszletek: lazyScreen(() => import('../screens/onboard/hibareszletek')),
   ujhibajegy: lazyScreen(() => import('../screens/onboard/ujhibajegy')),
+  vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
 };
 
 /**

@@ -173,46 +173,32 @@ export function getMozdonyNev(mozdonyData: string): Promise<RestResponse> {
   });
 }
 
+/**
+ * A list of the train's (staff, composition): `body` the answer text, which must be a JSON list;
+ * a 400 answer is the back-end's "none", "[]".
+ */
+function listStep(path: string, messages: CallMessages, vonatszam: string, logAnswer: boolean): Promise<RestResponse> {
+  return withNumber(vonatszam, messages, (szam) =>
+    backendCall({ path, params: { vonatszam: szam }, handle400: 'emptyList', result: listBody(path, logAnswer), ...messages }),
+  );
+}
+
 /** The train's active duties with their students: `body` a JSON list ("[]" when the back-end has none). */
 export function getSzemelyzet(vonatszam: string): Promise<RestResponse> {
   console.debug('getSzemelyzet');
-  return withNumber(vonatszam, SZEMELYZET_MESSAGES, (szam) =>
-    backendCall({
-      path: 'getActiveDutiesFromVonatszam',
-      params: { vonatszam: szam },
-      handle400: 'emptyList',
-      result: listBody('getActiveDutiesFromVonatszam', true),
-      ...SZEMELYZET_MESSAGES,
-    }),
-  );
+  return listStep('getActiveDutiesFromVonatszam', SZEMELYZET_MESSAGES, vonatszam, true);
 }
 
 /** The train's planned duties with their students: `body` a JSON list ("[]" when none). */
 export function getTervezettSzemelyzet(vonatszam: string): Promise<RestResponse> {
   console.debug('getTervezettSzemelyzet');
-  return withNumber(vonatszam, SZEMELYZET_MESSAGES, (szam) =>
-    backendCall({
-      path: 'getPlannedDutiesFromVonatszam',
-      params: { vonatszam: szam },
-      handle400: 'emptyList',
-      result: listBody('getPlannedDutiesFromVonatszam', false),
-      ...SZEMELYZET_MESSAGES,
-    }),
-  );
+  return listStep('getPlannedDutiesFromVonatszam', SZEMELYZET_MESSAGES, vonatszam, false);
 }
 
 /** The train's planned composition: `body` a JSON list of rows ("[]" when none). */
 export function getOsszeallitas(vonatszam: string): Promise<RestResponse> {
   console.debug('getOsszeallitas');
-  return withNumber(vonatszam, OSSZEALLITAS_MESSAGES, (szam) =>
-    backendCall({
-      path: 'getSzerelvenyFromPALUNT',
-      params: { vonatszam: szam },
-      handle400: 'emptyList',
-      result: listBody('getSzerelvenyFromPALUNT', true),
-      ...OSSZEALLITAS_MESSAGES,
-    }),
-  );
+  return listStep('getSzerelvenyFromPALUNT', OSSZEALLITAS_MESSAGES, vonatszam, true);
 }
 
 /** "Vonat" → "Szam" of the raw train information, decoded anew for each step that sends it. */

@@ -21,9 +21,6 @@ export const backgroundColor = '#0D47A1';
 export const successGreen = '#4CAF50';
 export const warningYellow = '#FFEB3B';
 
-/** Red of late times and alerts (Material red 500). */
-export const alertRed = '#F44336';
-
 /** Fault type names, indexed by a ticket's "type"; the new-ticket form offers codes 1 to 11. */
 export const jarmuHibak: readonly string[] = [
   'N/A',
@@ -61,3 +58,8 @@ export function kodNev(table: readonly string[], value: unknown): string {
   const code = kodErtek(value);
   return code !== null && code < table.length ? table[code] : 'N/A';
 }
+
+/** The smallest touch target, Material's 48 x 48 px: the theme's buttons and icon buttons, and the rows that act. */
+export const TOUCH_TARGET_PX = 48;
+/** Red of late times and alerts (Material red 500). */
+export const alertRed = '#F44336';

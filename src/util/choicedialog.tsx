@@ -15,7 +15,7 @@ export function ChoiceDialog(props: { title: string; content: string; onIgen: ()
     <>
       <DialogTitle>{props.title}</DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{props.content}</DialogContentText>
+        <DialogContentText sx={{ whiteSpace: 'pre-wrap' }}>{props.content}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button

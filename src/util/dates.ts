@@ -1,10 +1,28 @@
-// The date texts of the calendar, the entry editor and the roster, the day key that groups
-// calendar entries, calendar-day steps and the "H:m" times of station duties. Everything is in
-// the device's time zone (Europe/Budapest for the workers).
+// The date texts of the screens: safe formatting (a value the formatter cannot render gives an empty
+// text instead of an exception, so a malformed date in an answer never takes a screen down), the
+// texts of the calendar, the entry editor and the roster, the day key that groups calendar entries,
+// calendar-day steps and the "H:m" times of station duties. Everything is in the device's time
+// zone (Europe/Budapest for the workers).
 import { addDays, format, isSameDay, startOfDay } from 'date-fns';
 import { hu } from 'date-fns/locale';
 
 export { readIsoDateTime } from './isodate';
+
+/** The time (a Date or milliseconds since the epoch) in local time by the pattern; "" when it cannot be rendered. */
+export function safeFormat(time: Date | number, pattern: string): string {
+  const date = typeof time === 'number' ? new Date(time) : time;
+  if (Number.isNaN(date.getTime())) return '';
+  try {
+    return format(date, pattern);
+  } catch {
+    return '';
+  }
+}
+
+/** Seconds since the epoch in local time by the pattern; "" when they cannot be rendered. */
+export function formatEpochSeconds(seconds: number, pattern: string): string {
+  return safeFormat(seconds * 1000, pattern);
+}
 
 /** The month title of the grid and every picker: "2025. március". */
 export const MONTH_TITLE_FORMAT = 'y. LLLL';

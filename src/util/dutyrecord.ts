@@ -3,7 +3,6 @@ import type { JsonMap } from '../model/api_response';
 import { AnswerError, decodeJson } from '../service/rest';
 import { isMap, textOf } from './jsonread';
 
-
 /** The train the worker is on, "" when none (a record without the key counts as none). */
 export function currentTrain(fordaInfo: JsonMap | null): string {
   return textOf(fordaInfo?.['currentTrainnum']);

@@ -1,5 +1,5 @@
 // The full-width command button of the search and form screens ("Mehet!"): white text on a
-// filled colour, green unless told otherwise, the text as written.
+// filled colour, green unless told otherwise.
 import { Button, type ButtonProps } from '@mui/material';
 import { successGreen } from '../service/globals';
 
@@ -14,7 +14,7 @@ export function BigButton({ fill = successGreen, sx, ...props }: BigButtonProps)
       fullWidth
       variant="contained"
       {...props}
-      sx={[{ bgcolor: fill, color: 'white', fontSize: 20, textTransform: 'none', minHeight: 48, '&:hover': { bgcolor: fill } }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[{ bgcolor: fill, color: 'white', fontSize: 20, minHeight: 48, '&:hover': { bgcolor: fill } }, ...(Array.isArray(sx) ? sx : [sx])]}
     />
   );
 }

@@ -4,25 +4,17 @@
 // child shows alone (its accessible name is set by the caller).
 import type TooltipComponent from '@mui/material/Tooltip';
 import { useEffect, useState, type ReactElement } from 'react';
+import { loadOnce } from '../platform/loadOnce';
 
 type Tooltip = typeof TooltipComponent;
-let loaded: Tooltip | null = null;
-let loading: Promise<Tooltip> | null = null;
+const tooltipCode = loadOnce<Tooltip>(() => import('@mui/material/Tooltip').then((module) => module.default));
 
 export function preloadTooltip(): Promise<Tooltip> {
-  if (loaded) return Promise.resolve(loaded);
-  loading ??= import('@mui/material/Tooltip').then(
-    (module) => (loaded = module.default),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return tooltipCode.load();
 }
 
 export function LazyTooltip({ title, children }: { title: string; children: ReactElement }) {
-  const [Tooltip, setTooltip] = useState<Tooltip | null>(() => loaded);
+  const [Tooltip, setTooltip] = useState<Tooltip | null>(() => tooltipCode.loaded());
   useEffect(() => {
     if (Tooltip) return;
     let live = true;

@@ -34,8 +34,19 @@ const numberText = (value: unknown): string | null =>
 /** The planned composition of the demo trains: one row per trainset. */
 export const SZERELVENYEK: Readonly<Record<string, ReadonlyArray<Record<string, string>>>> = {
   '6322': [
-    { osszeallitas: 'BDVmot 041 (DOVRA)', terulet: 'Budapest', hetfo: '6322-6325', 'kedd-csutortok': '6322-6327', pentek: '6322-6329' },
-    { osszeallitas: 'Bzmot 412', terulet: 'Cegléd', szombat: '6322-6333', vasarnap: '6322-6335', 'kedd-csutortok': '6322-6331' },
+    {
+      osszeallitas: 'BDVmot 041 (DOVRA)',
+      terulet: 'Budapest',
+      hetfo: '6322-6325',
+      kedd: '6322-6327',
+      szerda: '6322-6327',
+      csutortok: '6322-6329',
+      pentek: '6322-6329',
+      szombat: '6322-6333',
+      vasarnap: '6322-6335',
+    },
+    // Only the shared Tuesday-to-Thursday turnaround: under the DOVRA set's day key it has none.
+    { osszeallitas: 'Bzmot 412', terulet: 'Cegléd', 'kedd-csutortok': '6322-6331' },
   ],
   '408': [{ osszeallitas: 'V63 + 6 IC kocsi', terulet: 'Debrecen', hetfo: '408-409', kedd: '408-409', szerda: '408-409', csutortok: '408-409', pentek: '408-409', szombat: '408-409', vasarnap: '408-409' }],
 };

@@ -87,7 +87,7 @@ export function demoJarmuvek(): DemoJarmu[] {
         UIC: uicText(series, n),
         sorozatjel: mark,
         honallomas: DEPOTS[(s + n) % DEPOTS.length],
-        uzemeltetoAllomas: DEPOTS[(s * 3 + n) % DEPOTS.length],
+        uzemeltetoAllomas: DEPOTS[(s * 3 + n * 5 + 2) % DEPOTS.length],
       });
     }
   });

@@ -17,6 +17,7 @@ import type DialogComponent from '@mui/material/Dialog';
 import Slide from '@mui/material/Slide';
 import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { loadOnce } from '../loadOnce';
 import { NavigatorContext, RouteContext } from './context';
 import type { Navigator, Route } from './navigator';
 
@@ -29,25 +30,16 @@ export interface NavigatorViewProps {
 }
 
 type DialogType = typeof DialogComponent;
-let loadedDialog: DialogType | null = null;
-let loadingDialog: Promise<DialogType> | null = null;
+const dialogCode = loadOnce<DialogType>(() => import('@mui/material/Dialog').then((module) => module.default));
 
 /** Fetches the dialog's code; a failed fetch is forgotten, so the next popup tries again. */
 export function preloadDialog(): Promise<DialogType> {
-  if (loadedDialog) return Promise.resolve(loadedDialog);
-  loadingDialog ??= import('@mui/material/Dialog').then(
-    (module) => (loadedDialog = module.default),
-    (error: unknown) => {
-      loadingDialog = null;
-      throw error;
-    },
-  );
-  return loadingDialog;
+  return dialogCode.load();
 }
 
 /** The dialog component once its code is there (asked for only when `needed`). */
 function useDialog(needed: boolean): DialogType | null {
-  const [dialog, setDialog] = useState<DialogType | null>(() => loadedDialog);
+  const [dialog, setDialog] = useState<DialogType | null>(() => dialogCode.loaded());
   useEffect(() => {
     if (dialog || !needed) return;
     let live = true;

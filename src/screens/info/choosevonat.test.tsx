@@ -127,6 +127,21 @@ describe('the screen', () => {
     await waitFor(async () => expect((await storedHistory()).map((r) => r.vonatID)).toEqual(['B']));
   });
 
+  it('a start day beyond what a date can hold leaves its option without a date, and the picker stands', async () => {
+    const list = [
+      { VonatID: 'A', Vonatszam: '408', Datum: 1e15, Tipus: 'Gyorsvonat' },
+      { VonatID: 'B', Vonatszam: '408', Datum: 1748556000, Tipus: 'Gyorsvonat' },
+    ];
+    await stand.control('override', { service: 'tesso', path: '/GetVonatLista', body: JSON.stringify({ Vonatok: list }) });
+    await openChooser();
+    await lookUp('408');
+    const picker = await screen.findByRole('dialog', { name: 'Válaszd ki a napot, amelyiken a vonat elindult!' }, { timeout: 4000 });
+    const options = within(picker).getAllByRole('button');
+    expect(options.map((o) => o.textContent)).toEqual(['(Gyorsvonat)', '2025. 05. 30. (Gyorsvonat)']);
+    await userEvent.click(options[0]);
+    expect(await openedWith()).toBe('A');
+  });
+
   it('the signed-on train\'s button looks its number up', async () => {
     await openChooser('6322');
     await userEvent.click(screen.getByRole('button', { name: 'Jelentkezett vonat információi (6322)' }));

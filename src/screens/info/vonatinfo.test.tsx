@@ -245,17 +245,30 @@ describe('loading', () => {
     expect(await screen.findByText('A vonat személyzete', {}, { timeout: 4000 })).toBeVisible();
   });
 
-  it('clock ticks redraw the clock, not the screen', async () => {
-    const builds = vi.spyOn(VonatinfoState.prototype, 'build');
-    await openScreen();
-    await settle();
-    const before = builds.mock.calls.length;
-    const clock = screen.getByTestId('vonatinfo-ora').textContent;
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 2100));
-    });
-    expect(screen.getByTestId('vonatinfo-ora').textContent).not.toBe(clock);
-    expect(builds.mock.calls.length).toBe(before);
+  it('clock ticks redraw the clock, not the screen, and scroll nothing', async () => {
+    const scrolls: ScrollToOptions[] = [];
+    const scrollTo = vi.fn((options: ScrollToOptions) => void scrolls.push(options));
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', { value: scrollTo, configurable: true, writable: true });
+    try {
+      const builds = vi.spyOn(VonatinfoState.prototype, 'build');
+      await openScreen();
+      await settle();
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 50));
+      });
+      // the loaded timetable brings the next station's row to the top, smoothly
+      expect(scrolls.length).toBeGreaterThan(0);
+      expect(scrolls.at(-1)).toEqual({ top: expect.any(Number), behavior: 'smooth' });
+      const before = [builds.mock.calls.length, scrolls.length];
+      const clock = screen.getByTestId('vonatinfo-ora').textContent;
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 2100));
+      });
+      expect(screen.getByTestId('vonatinfo-ora').textContent).not.toBe(clock);
+      expect([builds.mock.calls.length, scrolls.length]).toEqual(before);
+    } finally {
+      delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
+    }
   });
 });
 
@@ -326,13 +339,14 @@ describe('tabs', () => {
     expect(screen.queryByText(TEXTS.noDirectCoaches)).toBeNull();
   });
 
-  it('"Összeállítás": rows with their areas and today\'s turnaround (Thursday), "-" without a value', async () => {
+  it('"Összeállítás": rows with their areas and today\'s turnaround, "-" without a value', async () => {
     await openScreen();
     await tab('Összeállítás');
     expect(screen.getAllByText('BDVmot 041 (DOVRA)')).toHaveLength(2);
     expect(screen.getByText('Budapest')).toBeVisible();
-    // a DOVRA first row: the day's own key, which neither row holds
-    expect(screen.getAllByText('-')).toHaveLength(2);
+    // a DOVRA first row: the day's own key, which the second row lacks
+    expect(screen.getAllByText(/^6322-63\d\d$/)).toHaveLength(1);
+    expect(screen.getAllByText('-')).toHaveLength(1);
   });
 
   const duty = (sign: string, diakok: JsonMap[], extra: JsonMap = {}): JsonMap => ({

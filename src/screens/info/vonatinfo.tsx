@@ -17,7 +17,7 @@ import SyncAlt from '@mui/icons-material/SyncAlt';
 import Train from '@mui/icons-material/Train';
 import ViewAgenda from '@mui/icons-material/ViewAgenda';
 import Work from '@mui/icons-material/Work';
-import { Box, ButtonBase, Divider, Paper, Tab, Tabs, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, Paper, Tab, Tabs, Typography } from '@mui/material';
 import { Fragment, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { succeeded, type JsonMap } from '../../model/api_response';
 import { ScreenState, useScreenState } from '../../platform/navigation';
@@ -33,6 +33,7 @@ import { ERROR_TITLE, react } from '../../util/screenflow';
 import { Pictogram } from '../../widgets/pictogram';
 import { Spinner } from '../../widgets/spinner';
 import { refreshAction, TitleBar } from '../../widgets/titlebar';
+import { LazyTooltip } from '../../widgets/tooltip';
 
 export { displayCallDialog };
 
@@ -710,9 +711,9 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
                 value={key}
                 aria-label={label}
                 icon={
-                  <Tooltip title={label}>
+                  <LazyTooltip title={label}>
                     <Icon />
-                  </Tooltip>
+                  </LazyTooltip>
                 }
               />
             ))}

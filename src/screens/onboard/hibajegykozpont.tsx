@@ -110,7 +110,7 @@ function UicMaskInput({ onChange, ref, ...props }: HTMLAttributes<HTMLInputEleme
 }
 
 /** The suggestion box: at most half the screen high, only the rows in view drawn. */
-function VirtualListbox({ children, ref, style, ...props }: HTMLAttributes<HTMLElement> & { ref?: Ref<HTMLUListElement> }) {
+function VirtualListbox({ children, ref, style, ownerState: _ownerState, ...props }: HTMLAttributes<HTMLElement> & { ref?: Ref<HTMLUListElement>; ownerState?: unknown }) {
   const rows = (children ?? []) as RowData[];
   const [scrollTop, setScrollTop] = useState(0);
   const viewport = Math.min(rows.length * SUGGESTION_ROW_PX, Math.max(SUGGESTION_ROW_PX, Math.floor(window.innerHeight / 2)));

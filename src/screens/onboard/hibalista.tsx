@@ -9,7 +9,7 @@ import Close from '@mui/icons-material/Close';
 import Home from '@mui/icons-material/Home';
 import Person from '@mui/icons-material/Person';
 import Train from '@mui/icons-material/Train';
-import { Box, Card, CardActionArea, Fab, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, Card, CardActionArea, Fab, Stack, Typography } from '@mui/material';
 import { green, red } from '@mui/material/colors';
 import type { ReactElement, ReactNode } from 'react';
 import { succeeded, type JsonMap } from '../../model/api_response';
@@ -21,6 +21,7 @@ import { Once } from '../../util/once';
 import { react } from '../../util/screenflow';
 import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
+import { LazyTooltip } from '../../widgets/tooltip';
 
 export interface HibalistaProps {
   /** The UIC text as the hub passed it: a number, a prefix or "". */
@@ -152,7 +153,7 @@ export function Hibalista({ uic }: HibalistaProps) {
               </li>
             ))}
           </Stack>
-          <Tooltip title="Új hibajegy">
+          <LazyTooltip title="Új hibajegy">
             <Fab
               aria-label="Új hibajegy"
               onClick={() => void state.addHibajegy()}
@@ -160,7 +161,7 @@ export function Hibalista({ uic }: HibalistaProps) {
             >
               <Add />
             </Fab>
-          </Tooltip>
+          </LazyTooltip>
         </>
       )}
     </Box>

@@ -214,7 +214,7 @@ function TortenetTab({ state }: { state: _HibaReszletekState }) {
     <Table
       size="small"
       aria-label="A hiba története"
-      sx={{ '& td, & th': { color: 'white', borderBottom: '1px solid white', overflowWrap: 'anywhere' } }}
+      sx={{ '& td, & th': { color: 'white', borderBottom: '1px solid white', overflowWrap: 'break-word' } }}
     >
       <TableHead>
         <TableRow>
@@ -235,7 +235,7 @@ function ActionBar({ state }: { state: _HibaReszletekState }) {
         variant="contained"
         startIcon={<Close />}
         onClick={() => state.askConfirm()}
-        sx={{ flex: 1, minHeight: 48, textTransform: 'none', bgcolor: orange[600], color: 'black', '&:hover': { bgcolor: orange[600] } }}
+        sx={{ flex: 1, minHeight: 48, bgcolor: orange[600], color: 'black', '&:hover': { bgcolor: orange[600] } }}
       >
         {' A hiba nem hárult el'}
       </Button>
@@ -243,7 +243,7 @@ function ActionBar({ state }: { state: _HibaReszletekState }) {
         variant="contained"
         startIcon={<Check />}
         onClick={() => state.askSolve()}
-        sx={{ flex: 1, minHeight: 48, textTransform: 'none', bgcolor: green[700], color: 'white', '&:hover': { bgcolor: green[700] } }}
+        sx={{ flex: 1, minHeight: 48, bgcolor: green[700], color: 'white', '&:hover': { bgcolor: green[700] } }}
       >
         {' A hiba elhárult'}
       </Button>
@@ -269,8 +269,8 @@ export function HibaReszletek({ id }: HibaReszletekProps) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: backgroundColor, ...white }}>
       <TitleBar title={`Hiba részletei - #${id}`} />
       <Tabs value={state.tab} onChange={(_e, tab: number) => show(tab)} variant="fullWidth" aria-label="A hiba lapjai">
-        <Tab label="Részletek" id="hiba-tab-0" aria-controls="hiba-lap-0" sx={{ textTransform: 'none' }} />
-        <Tab label="Történet" id="hiba-tab-1" aria-controls="hiba-lap-1" sx={{ textTransform: 'none' }} />
+        <Tab label="Részletek" id="hiba-tab-0" aria-controls="hiba-lap-0" />
+        <Tab label="Történet" id="hiba-tab-1" aria-controls="hiba-lap-1" />
       </Tabs>
       <Box
         ref={pager}
