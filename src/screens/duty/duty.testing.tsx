@@ -9,8 +9,8 @@ import { setEndpointsForTesting } from '../../service/rest';
 import { freshStores, renderApp, settle } from '../../test/app';
 import { withStandin } from '../../test/standin';
 
-/** The route under the duty screens in these tests. */
-export const BELOW = '/beosztas';
+/** The route under the duty screens in these tests: one that is still a placeholder, so it loads nothing itself. */
+export const BELOW = '/kerekparosszesites';
 
 export function dutyHarness() {
   const stand = withStandin();
