@@ -1,12 +1,11 @@
 import '../../test/budapest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { UserPreferences } from '../../api/shared_prefs';
-import { User } from '../../model/user';
 import { setPhoneService } from '../../platform/phone';
 import { notices } from '../../service/globals';
-import { freshStores, renderApp, settle } from '../../test/app';
+import { renderApp, settle } from '../../test/app';
 import { recordDebug, recordReports } from '../../test/recorders';
 import { withStandin } from '../../test/standin';
+import { signInAnna } from './calendar.testing';
 import { NO_DUTIES, NO_PHONE, NO_STAFF, PICK_LABEL, PLANNED, TODAY_LABEL, callQuestion, decodeRoster } from './beosztas';
 
 // The day roster over the stand-in, opened over the login screen, on a fixed clock.
@@ -15,18 +14,7 @@ const s = withStandin();
 const reports = recordReports();
 recordDebug();
 
-async function signIn(now: Date) {
-  vi.useFakeTimers({ toFake: ['Date'], now, shouldAdvanceTime: true });
-  const { secure } = freshStores();
-  const token = await s.token('kovacs.anna');
-  secure.values.set('token', token);
-  await new UserPreferences().saveUser(
-    new User({
-      id: 1001, username: 'kovacs.anna', teljesnev: 'Kovács Anna', szolgalatStatusz: 0, fordatipus: '', fordaszam: 0, allomasKod: 0,
-      munkakorKod: 0, aktiv: 1, email: '', telefon: '', level: 1, szolgalatVege: '', telephely: '', token,
-    }),
-  );
-}
+const signIn = (now: Date) => signInAnna(s, now);
 afterEach(() => {
   notices.clear();
   setPhoneService(null);

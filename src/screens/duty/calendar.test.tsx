@@ -1,11 +1,11 @@
 import '../../test/budapest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { UserPreferences } from '../../api/shared_prefs';
-import { User } from '../../model/user';
 import { notices } from '../../service/globals';
-import { freshStores, renderApp, settle } from '../../test/app';
+import { renderApp, settle } from '../../test/app';
 import { recordDebug, recordReports } from '../../test/recorders';
 import { withStandin } from '../../test/standin';
+import { signInAnna } from './calendar.testing';
 import { ADD_LABEL, NO_TODAY, NO_UPCOMING, UNKNOWN_DUTY, _CalendarState, gridLastDay } from './calendar';
 
 // The calendar screen over the stand-in, opened over the login screen, on a fixed day:
@@ -17,16 +17,7 @@ recordDebug();
 const NOW = new Date(2025, 2, 12, 10, 0);
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'], now: NOW, shouldAdvanceTime: true });
-  const { secure } = freshStores();
-  const token = await s.token('kovacs.anna');
-  secure.values.set('token', token);
-  await new UserPreferences().saveUser(
-    new User({
-      id: 1001, username: 'kovacs.anna', teljesnev: 'Kovács Anna', szolgalatStatusz: 0, fordatipus: '', fordaszam: 0, allomasKod: 0,
-      munkakorKod: 0, aktiv: 1, email: '', telefon: '', level: 1, szolgalatVege: '', telephely: '', token,
-    }),
-  );
+  await signInAnna(s, NOW);
 });
 afterEach(() => {
   notices.clear();
