@@ -76,8 +76,7 @@ export function AddCalendarEvent(props: AddCalendarEventProps) {
         value={state.tab}
         onChange={(_, tab: number) => state.selectTab(tab)}
         variant="fullWidth"
-        sx={{ bgcolor: topBarColor, '& .MuiTab-root': { color: 'rgba(255,255,255,0.7)' }, '& .Mui-selected': { color: 'white !important' } }}
-        slotProps={{ indicator: { sx: { bgcolor: 'white' } } }}
+        sx={{ bgcolor: topBarColor }}
       >
         {TABS.map((t) => (
           <TooltipTab key={t.label} icon={t.icon} tooltip={t.label} />

@@ -485,8 +485,7 @@ export function Calendar() {
           value={state.tab}
           onChange={(_, tab: number) => state.selectTab(tab)}
           variant="fullWidth"
-          sx={{ bgcolor: topBarColor, '& .MuiTab-root': { color: 'rgba(255,255,255,0.7)' }, '& .Mui-selected': { color: 'white !important' } }}
-          slotProps={{ indicator: { sx: { bgcolor: 'white' } } }}
+          sx={{ bgcolor: topBarColor }}
         >
           {TAB_LABELS.map((label) => (
             <TooltipTab key={label} label={label} tooltip={label} />
@@ -494,7 +493,7 @@ export function Calendar() {
         </Tabs>
         <Box sx={{ flex: 1 }}>{state.tab === 0 ? <SummaryTab state={state} /> : <GridTab state={state} />}</Box>
         <Tooltip title={ADD_LABEL}>
-          <Fab aria-label={ADD_LABEL} onClick={() => state.addEvent()} sx={{ position: 'fixed', right: 16, bottom: 16, bgcolor: lightBlue[400], color: 'white' }}>
+          <Fab aria-label={ADD_LABEL} onClick={() => state.addEvent()} sx={{ position: 'fixed', right: 16, bottom: 16 }}>
             <Add />
           </Fab>
         </Tooltip>
