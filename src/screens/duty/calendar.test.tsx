@@ -6,7 +6,7 @@ import { renderApp, settle } from '../../test/app';
 import { recordDebug, recordReports } from '../../test/recorders';
 import { withStandin } from '../../test/standin';
 import { signInAnna } from './calendar.testing';
-import { ADD_LABEL, NO_TODAY, NO_UPCOMING, UNKNOWN_DUTY, _CalendarState, gridLastDay } from './calendar';
+import { ADD_LABEL, NO_DAY_ENTRIES, NO_TODAY, NO_UPCOMING, UNKNOWN_DUTY, _CalendarState, gridLastDay } from './calendar';
 
 // The calendar screen over the stand-in, opened over the login screen, on a fixed day:
 // Wednesday 12 March 2025, 10:00 in Budapest.
@@ -106,6 +106,9 @@ describe('the month grid', () => {
     expect(screen.getByText(/2025\. március/)).toBeVisible();
     expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['H', 'K', 'Sze', 'Cs', 'P', 'Szo', 'V']);
 
+    await act(async () => fireEvent.click(dayButton('2025-03-13')));
+    expect(rows()).toHaveLength(0);
+    expect(screen.getByText(NO_DAY_ENTRIES)).toBeVisible();
     await act(async () => fireEvent.click(dayButton('2025-03-07')));
     expect(rows()).toHaveLength(3);
     expect(rows()[0]).toHaveTextContent('Budapest-Nyugati - Nemzetközi info7:5 - 16:30');

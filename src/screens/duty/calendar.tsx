@@ -34,6 +34,7 @@ export const TAB_LABELS = ['Következő szolgálatok', 'Naptár'] as const;
 export const NO_TODAY = 'Mára nincs szolgálatod rögzítve.';
 export const NO_UPCOMING = 'Nincs közelgő szolgálatod rögzítve.';
 export const UNKNOWN_DUTY = 'Ismeretlen szolgálat';
+export const NO_DAY_ENTRIES = 'Erre a napra nincs szolgálatod rögzítve.';
 export const ADD_LABEL = 'Új szolgálat felvétele';
 
 /** The first day of the grid. */
@@ -471,6 +472,7 @@ function GridTab({ state }: { state: _CalendarState }) {
           <DayRow key={event.workID} state={state} event={event} />
         ))}
       </List>
+      {dayEvents.length === 0 && <Typography sx={{ color: 'white', p: 2 }}>{NO_DAY_ENTRIES}</Typography>}
     </Box>
   );
 }

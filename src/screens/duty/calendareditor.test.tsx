@@ -84,6 +84,8 @@ describe('the add screen, train tab', () => {
     const view = await open('/addevent', new Date(2025, 2, 12));
     await waitFor(() => expect(spinner()).toBeNull(), { timeout: 5_000 });
     expect(rowTitles()).toEqual([]);
+    await choose('Telephely', 'Tapolca');
+    expect(screen.getByText('Nincs megjeleníthető szolgálat.')).toBeVisible();
     await choose('Telephely', 'Szeged');
     expect(rowTitles()).toEqual(['AB12 (Szeged)', 'xAb7 (Szeged)', 'SZE3 (Szeged)', 'C15 (Szeged)']);
     await userEvent.type(screen.getByRole('textbox', { name: 'Keress egy szolgálat jelzésére...' }), 'ab');

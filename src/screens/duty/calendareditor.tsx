@@ -30,6 +30,9 @@ import { Spinner } from '../../widgets/spinner';
 export const EDITOR_FIRST_DAY = new Date(2022, 5, 16);
 export const EDITOR_LAST_DAY = new Date(2030, 11, 31);
 
+/** In place of a depot's duty list that holds nothing (or nothing the search keeps). */
+export const NO_DUTIES = 'Nincs megjeleníthető szolgálat.';
+
 /** How long the green bar after a write stays (ms). */
 const NOTICE_MS = 2000;
 
@@ -325,6 +328,7 @@ function TimeRow({ label, value, onPick }: { label: string; value: TimeOfDay | n
 /** The duty rows of the editor: a tap marks the duty with a white check mark. */
 function EditorDutyRows({ state }: { state: _CalendarEditorState }) {
   const items = state.filteredFordak ?? [];
+  if (items.length === 0) return <Typography sx={{ color: 'white', py: 2 }}>{NO_DUTIES}</Typography>;
   return (
     <List aria-label="Szolgálatok" sx={{ py: 0 }}>
       {items.map((item, index) => {
