@@ -23,6 +23,8 @@ const TILE_TITLES: ReadonlyArray<readonly [string, string]> = [
 ];
 
 test('the login fetches the home screen before it is needed, home the others; every tile opens its screen', async ({ page }) => {
+  // eleven screens, each loading its data: more than one test's usual time on a busy machine
+  test.setTimeout(120_000);
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
