@@ -18,8 +18,8 @@ const TILE_TITLES: ReadonlyArray<readonly [string, string]> = [
   ['Térkép', '/terkep'],
   ['Hibajegyek', 'Hibajegy központ'],
   ['Utasszámlálás', 'Utasszámlálás'],
-  ['Személyes naptár', '/calendar'],
-  ['Beosztás', '/beosztas'],
+  ['Személyes naptár', 'Beosztásom'],
+  ['Beosztás', 'Beosztás'],
 ];
 
 test('the login fetches the home screen before it is needed, home the others; every tile opens its screen', async ({ page }) => {

@@ -433,6 +433,9 @@ async function main() {
       `at most ${FIRST_ROUTE_BOUND_KB} KB`,
     );
     printFigure('home screen chunk, gzip (fetched while the login shows)', home.gzip / 1024, 'KB', 'first route bound', FIRST_ROUTE_BOUND_KB);
+    // The calendar's month grid and the date pickers come with the calendar's route, never with the first.
+    const calendar = screenChunk(appDir, 'src/screens/duty/calendar.tsx');
+    printFigure('calendar screen chunks, gzip (loaded with "/calendar")', calendar.gzip / 1024, 'KB', 'first route', first.gzip / 1024);
     const appServer = await startStandin(['--app-dir', appDir, '--app-port', '0']);
     try {
       const loads = await measureLoginLcp(chromium, executablePath, appServer.urls.appUrl);

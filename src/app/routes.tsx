@@ -6,7 +6,8 @@
 import { useEffect, type ReactElement } from 'react';
 import { preloadDialog, type RouteDescription, type RouteKind, type RouteRequest } from '../platform/navigation';
 import { User } from '../model/user';
-import { WorkEvent } from '../util/workevent';
+import type { WorkEvent } from '../util/workevent';
+import { isWorkEventRecord } from '../util/workeventbrand';
 import { Login } from '../widgets/login';
 import { preloadTooltip } from '../widgets/tooltip';
 import { Landing } from '../screens/core/landing';
@@ -38,6 +39,12 @@ const screens = {
   settings: lazyScreen(() => import('../screens/core/settings')),
   tidora: lazyScreen(() => import('../screens/core/tidora')),
   choosevonat: lazyScreen(() => import('../screens/info/choosevonat')),
+  calendar: lazyScreen(() => import('../screens/duty/calendar')),
+  beosztas: lazyScreen(() => import('../screens/duty/beosztas')),
+  addcalendarevent: lazyScreen(() => import('../screens/duty/addcalendarevent')),
+  editcalendaritem: lazyScreen(() => import('../screens/duty/editcalendaritem')),
+  fordaeloszto: lazyScreen(() => import('../screens/duty/fordaeloszto')),
+  fordainformaciok: lazyScreen(() => import('../screens/duty/fordainformaciok')),
   chooseutas: lazyScreen(() => import('../screens/onboard/chooseutas')),
   choosekerekpar: lazyScreen(() => import('../screens/onboard/choosekerekpar')),
   utaseloszto: lazyScreen(() => import('../screens/onboard/utaseloszto')),
@@ -51,8 +58,6 @@ const screens = {
   hibareszletek: lazyScreen(() => import('../screens/onboard/hibareszletek')),
   ujhibajegy: lazyScreen(() => import('../screens/onboard/ujhibajegy')),
   vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
-  fordaeloszto: lazyScreen(() => import('../screens/duty/fordaeloszto')),
-  fordainformaciok: lazyScreen(() => import('../screens/duty/fordainformaciok')),
 };
 
 /**
@@ -86,7 +91,7 @@ function WithHomePreload({ children }: { children: ReactElement }) {
 
 const isUser = (a: unknown): a is User => a instanceof User;
 const isDate = (a: unknown): a is Date => a instanceof Date && !Number.isNaN(a.getTime());
-const isWorkEvent = (a: unknown): a is WorkEvent => a instanceof WorkEvent;
+const isWorkEvent = (a: unknown): a is WorkEvent => isWorkEventRecord(a);
 
 export const fixedRoutes: Record<string, () => ReactElement> = {
   '/': () => <WithHomePreload><Landing /></WithHomePreload>,
@@ -101,9 +106,9 @@ export const fixedRoutes: Record<string, () => ReactElement> = {
   '/chooseutas': () => screens.chooseutas.show((m) => <m.ChooseUtas />),
   '/utasosszesites': () => screens.utasosszesites.show((m) => <m.UtasOsszesites />),
   '/settings': () => screens.settings.show((m) => <m.Settings />),
-  '/calendar': () => <Placeholder route="/calendar" />,
+  '/calendar': () => screens.calendar.show((m) => <m.Calendar />),
   '/messageboard': () => screens.messageboard.show((m) => <m.MessageBoard />),
-  '/beosztas': () => <Placeholder route="/beosztas" />,
+  '/beosztas': () => screens.beosztas.show((m) => <m.Beosztas />),
   '/register': () => screens.register.show((m) => <m.Register />),
 };
 
@@ -144,7 +149,7 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
     {
       kind: 'fullscreenDialog',
       build: (a) => (
-        <Typed argument={a} check={isDate} what="a date" build={(d) => <Placeholder route="/addevent" argument={d.toISOString()} />} />
+        <Typed argument={a} check={isDate} what="a date" build={(d) => screens.addcalendarevent.show((m) => <m.AddCalendarEvent selectedDay={d} />)} />
       ),
     },
   ],
@@ -153,7 +158,7 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
     {
       kind: 'fullscreenDialog',
       build: (a) => (
-        <Typed argument={a} check={isWorkEvent} what="a WorkEvent" build={() => <Placeholder route="/editevent" />} />
+        <Typed argument={a} check={isWorkEvent} what="a WorkEvent" build={(e) => screens.editcalendaritem.show((m) => <m.EditCalendarItem event={e} />)} />
       ),
     },
   ],

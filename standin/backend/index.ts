@@ -8,6 +8,7 @@ import { notices } from './notices';
 import { position } from './position';
 import { version } from './version';
 import { calendarSetting } from './calendarSetting';
+import { calendar } from './calendar';
 import { deletion } from './deletion';
 import { messages } from './messages';
 import { control } from './control';
@@ -25,7 +26,7 @@ import { vonatinfoBackend } from './vonatinfo';
 import { allomasinfoBackend } from './allomasinfo';
 
 /** Every feature of the back-end; a new feature module is added here. */
-export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, deletion, messages, chooseTrain, counts, duties, vonatlistaControl, stationListControl, dutyStatus, notices, version, position, hibajegy, vonatinfoBackend, allomasinfoBackend];
+export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, calendar, deletion, messages, chooseTrain, counts, duties, vonatlistaControl, stationListControl, dutyStatus, notices, version, position, hibajegy, vonatinfoBackend, allomasinfoBackend];
 
 export function createBackend(ctx: StandinContext): ServiceApp {
   return installFeatures(createServiceApp('backend', ctx), ctx, BACKEND_FEATURES);
