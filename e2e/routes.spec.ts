@@ -15,7 +15,7 @@ const TILE_TITLES: ReadonlyArray<readonly [string, string]> = [
   ['TIDORA', 'TIDORA'],
   ['Kerékpárszámlálás', 'Kerékpárszámlálás'],
   ['Szövegkönyv', '/chooseszovegkonyv'],
-  ['Térkép', '/terkep'],
+  ['Térkép', 'Térkép'],
   ['Hibajegyek', 'Hibajegy központ'],
   ['Utasszámlálás', 'Utasszámlálás'],
   ['Személyes naptár', 'Beosztásom'],

@@ -22,11 +22,12 @@ import { duties } from './duties';
 import { vonatlistaControl } from '../tesso/vonatlista';
 import { stationListControl } from '../stations/allomas';
 import { hibajegy } from './hibajegy';
+import { vonatokControl } from '../tesso/vonatok';
 import { vonatinfoBackend } from './vonatinfo';
 import { allomasinfoBackend } from './allomasinfo';
 
 /** Every feature of the back-end; a new feature module is added here. */
-export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, calendar, deletion, messages, chooseTrain, counts, duties, vonatlistaControl, stationListControl, dutyStatus, notices, version, position, hibajegy, vonatinfoBackend, allomasinfoBackend];
+export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, calendar, deletion, messages, chooseTrain, counts, duties, vonatlistaControl, vonatokControl, stationListControl, dutyStatus, notices, version, position, hibajegy, vonatinfoBackend, allomasinfoBackend];
 
 export function createBackend(ctx: StandinContext): ServiceApp {
   return installFeatures(createServiceApp('backend', ctx), ctx, BACKEND_FEATURES);
