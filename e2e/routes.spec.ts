@@ -9,17 +9,17 @@ test.beforeEach(async ({ page }) => silenceNotices(page.request));
 
 /** Each tile of the home menu and the title of the screen it opens. */
 const TILE_TITLES: ReadonlyArray<readonly [string, string]> = [
-  ['Szolgálatkezelés', '/chooseforda'],
+  ['Szolgálatkezelés', 'Szolgálat - B14'],
   ['Vonatinformáció', 'Vonatinformáció'],
-  ['Állomásinformáció', '/allomasinfo'],
+  ['Állomásinformáció', 'Állomásinformáció'],
   ['TIDORA', 'TIDORA'],
   ['Kerékpárszámlálás', 'Kerékpárszámlálás'],
   ['Szövegkönyv', '/chooseszovegkonyv'],
   ['Térkép', 'Térkép'],
   ['Hibajegyek', 'Hibajegy központ'],
   ['Utasszámlálás', 'Utasszámlálás'],
-  ['Személyes naptár', '/calendar'],
-  ['Beosztás', '/beosztas'],
+  ['Személyes naptár', 'Beosztásom'],
+  ['Beosztás', 'Beosztás'],
 ];
 
 test('the login fetches the home screen before it is needed, home the others; every tile opens its screen', async ({ page }) => {

@@ -6,7 +6,8 @@
 import { useEffect, type ReactElement } from 'react';
 import { preloadDialog, type RouteDescription, type RouteKind, type RouteRequest } from '../platform/navigation';
 import { User } from '../model/user';
-import { WorkEvent } from '../util/workevent';
+import type { WorkEvent } from '../util/workevent';
+import { isWorkEventRecord } from '../util/workeventbrand';
 import { Login } from '../widgets/login';
 import { preloadTooltip } from '../widgets/tooltip';
 import { Landing } from '../screens/core/landing';
@@ -38,6 +39,12 @@ const screens = {
   settings: lazyScreen(() => import('../screens/core/settings')),
   tidora: lazyScreen(() => import('../screens/core/tidora')),
   choosevonat: lazyScreen(() => import('../screens/info/choosevonat')),
+  calendar: lazyScreen(() => import('../screens/duty/calendar')),
+  beosztas: lazyScreen(() => import('../screens/duty/beosztas')),
+  addcalendarevent: lazyScreen(() => import('../screens/duty/addcalendarevent')),
+  editcalendaritem: lazyScreen(() => import('../screens/duty/editcalendaritem')),
+  fordaeloszto: lazyScreen(() => import('../screens/duty/fordaeloszto')),
+  fordainformaciok: lazyScreen(() => import('../screens/duty/fordainformaciok')),
   terkep: lazyScreen(() => import('../screens/info/terkepeloszto')),
   chooseutas: lazyScreen(() => import('../screens/onboard/chooseutas')),
   choosekerekpar: lazyScreen(() => import('../screens/onboard/choosekerekpar')),
@@ -45,6 +52,8 @@ const screens = {
   kerekparszamlalas: lazyScreen(() => import('../screens/onboard/kerekparszamlalas')),
   utasosszesites: lazyScreen(() => import('../screens/onboard/utasosszesites')),
   kerekparosszesites: lazyScreen(() => import('../screens/onboard/kerekparosszesites')),
+  searchallomas: lazyScreen(() => import('../screens/info/searchallomas')),
+  allomasinfo: lazyScreen(() => import('../screens/info/allomasinfo')),
   hibajegykozpont: lazyScreen(() => import('../screens/onboard/hibajegykozpont')),
   hibalista: lazyScreen(() => import('../screens/onboard/hibalista')),
   hibareszletek: lazyScreen(() => import('../screens/onboard/hibareszletek')),
@@ -83,14 +92,14 @@ function WithHomePreload({ children }: { children: ReactElement }) {
 
 const isUser = (a: unknown): a is User => a instanceof User;
 const isDate = (a: unknown): a is Date => a instanceof Date && !Number.isNaN(a.getTime());
-const isWorkEvent = (a: unknown): a is WorkEvent => a instanceof WorkEvent;
+const isWorkEvent = (a: unknown): a is WorkEvent => isWorkEventRecord(a);
 
 export const fixedRoutes: Record<string, () => ReactElement> = {
   '/': () => <WithHomePreload><Landing /></WithHomePreload>,
   '/login': () => <WithHomePreload><Login /></WithHomePreload>,
-  '/allomasinfo': () => <Placeholder route="/allomasinfo" />,
+  '/allomasinfo': () => screens.searchallomas.show((m) => <m.SearchAllomas />),
   '/tidora': () => screens.tidora.show((m) => <m.Tidora />),
-  '/chooseforda': () => <Placeholder route="/chooseforda" />,
+  '/chooseforda': () => screens.fordaeloszto.show((m) => <m.FordaEloszto />),
   '/terkep': () => screens.terkep.show((m) => <m.TerkepEloszto />),
   '/choosekerekpar': () => screens.choosekerekpar.show((m) => <m.ChooseKerekpar />),
   '/kerekparosszesites': () => screens.kerekparosszesites.show((m) => <m.KerekparOsszesites />),
@@ -98,9 +107,9 @@ export const fixedRoutes: Record<string, () => ReactElement> = {
   '/chooseutas': () => screens.chooseutas.show((m) => <m.ChooseUtas />),
   '/utasosszesites': () => screens.utasosszesites.show((m) => <m.UtasOsszesites />),
   '/settings': () => screens.settings.show((m) => <m.Settings />),
-  '/calendar': () => <Placeholder route="/calendar" />,
+  '/calendar': () => screens.calendar.show((m) => <m.Calendar />),
   '/messageboard': () => screens.messageboard.show((m) => <m.MessageBoard />),
-  '/beosztas': () => <Placeholder route="/beosztas" />,
+  '/beosztas': () => screens.beosztas.show((m) => <m.Beosztas />),
   '/register': () => screens.register.show((m) => <m.Register />),
 };
 
@@ -117,7 +126,7 @@ const text = (route: string): Generated => ({
 /** Built routes in the order their names are tested. */
 export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
   ['/vonatadatok', { kind: 'page', build: (a) => screens.vonatinfo.show((m) => <m.Vonatinfo vonatID={textForm(a)} />) }],
-  ['/allomasadatok', text('/allomasadatok')],
+  ['/allomasadatok', { kind: 'page', build: (a) => screens.allomasinfo.show((m) => <m.AllomasInfo allomasId={textForm(a)} />) }],
   [
     '/home',
     {
@@ -141,7 +150,7 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
     {
       kind: 'fullscreenDialog',
       build: (a) => (
-        <Typed argument={a} check={isDate} what="a date" build={(d) => <Placeholder route="/addevent" argument={d.toISOString()} />} />
+        <Typed argument={a} check={isDate} what="a date" build={(d) => screens.addcalendarevent.show((m) => <m.AddCalendarEvent selectedDay={d} />)} />
       ),
     },
   ],
@@ -150,12 +159,12 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
     {
       kind: 'fullscreenDialog',
       build: (a) => (
-        <Typed argument={a} check={isWorkEvent} what="a WorkEvent" build={() => <Placeholder route="/editevent" />} />
+        <Typed argument={a} check={isWorkEvent} what="a WorkEvent" build={(e) => screens.editcalendaritem.show((m) => <m.EditCalendarItem event={e} />)} />
       ),
     },
   ],
   ['/messagedetails', { kind: 'page', build: (a) => screens.messagedetails.show((m) => <m.MessageDetails messageId={textForm(a)} />) }],
-  ['/fordainformaciok', text('/fordainformaciok')],
+  ['/fordainformaciok', { kind: 'page', build: (a) => screens.fordainformaciok.show((m) => <m.FordaInformaciok dutyID={textForm(a)} />) }],
 ];
 
 /** Builds a route from its name and argument; any other name yields no route. */

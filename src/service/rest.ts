@@ -98,6 +98,17 @@ export function setError(response: { error: CallError }, type: ErrorType, messag
   response.error = { type, message };
 }
 
+/**
+ * The result of a call whose answer did not read as the caller expects: reported to the crash
+ * reporter, then the call's "UNEXPECTED_ERROR" with its "váratlan hiba" message.
+ */
+export async function unexpectedAnswer(phrase: string, error: unknown): Promise<RestResponse> {
+  await report(error);
+  const response = new RestResponse();
+  setError(response, 'UNEXPECTED_ERROR', messagesFor(phrase, 'UNEXPECTED_ERROR'));
+  return response;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Errors raised inside a call
 
@@ -226,13 +237,17 @@ export interface BackendRequest {
   params?: JsonMap | null;
   /** Form-encoded body instead of JSON (the HTTP client sets its content type). */
   form?: FormFields;
+  /** A text sent as the body exactly as it is (an answer passed on), instead of `params` or `form`. */
+  rawBody?: string;
   /** Default "standard". */
   headers?: HeaderSet;
   /** Default: the own back-end's base URL. */
   baseUrl?: string;
 }
 
-function bodyOf(params: JsonMap | null | undefined, form: FormFields | undefined): string | URLSearchParams | undefined {
+function bodyOf(request: BackendRequest): string | URLSearchParams | undefined {
+  const { params, form } = request;
+  if (request.rawBody !== undefined) return request.rawBody;
   if (form !== undefined) {
     const entries: Array<[string, string]> = Array.isArray(form) ? form.map(([k, v]) => [k, v]) : Object.entries(form);
     return new URLSearchParams(entries);
@@ -266,7 +281,7 @@ export async function sendBackend(request: BackendRequest, token = ''): Promise<
     request.baseUrl ?? endpoints.apiBaseUrl,
     request.path,
     headersOf(set, token),
-    bodyOf(request.params, request.form),
+    bodyOf(request),
   );
 }
 

@@ -14,8 +14,8 @@ import { LazyTooltip } from './tooltip';
 export interface TitleBarAction {
   label: string;
   icon: ReactNode;
-  /** Receives the button, the anchor of a menu the action opens. */
-  onClick: (button: HTMLElement) => void;
+  /** Given the button, for actions that open a menu at it. */
+  onClick: (anchor: HTMLElement) => void;
   /** Shows the label as a tooltip too. */
   tooltip?: boolean;
 }
@@ -64,7 +64,7 @@ export function TitleBar({ title, back = 'auto', close = false, actions = [] }: 
         </Typography>
         {actions.map((action) => {
           const button = (
-            <IconButton key={action.label} color="inherit" aria-label={action.label} onClick={(event) => action.onClick(event.currentTarget)}>
+            <IconButton key={action.label} color="inherit" aria-label={action.label} onClick={(e) => action.onClick(e.currentTarget)}>
               {action.icon}
             </IconButton>
           );

@@ -219,7 +219,7 @@ function times(prefix: 'Erk' | 'Ind', scheduled: number | null, delay: number, n
 }
 
 /** The stop row of "Menetrend": the name only for a stop that the station-name map lacks. */
-function stopRow(stop: DemoStop, run: DemoRun, now: number): Record<string, unknown> {
+export function stopRow(stop: DemoStop, run: DemoRun, now: number): Record<string, unknown> {
   const row: Record<string, unknown> = { AllomasID: stationNameKey(stop.station.code) };
   if (stop.station.unnamed) row.AllomasNev = stop.station.name;
   if (stop.transfer) row.Atszallas = true;
@@ -290,7 +290,7 @@ export function reshapeVonatinfo(raw: Record<string, unknown>): Record<string, u
 }
 
 /** Every run of the demo list's two days (yesterday's and today's ids). */
-function allRunIds(): string[] {
+export function allRunIds(): string[] {
   return ([0, 1] as const).flatMap((day) => DEMO_TRAINS.filter((t) => t.days.includes(day)).map((t) => demoVonatID(t.vonatszam, day)));
 }
 

@@ -8,6 +8,7 @@ import { ScreenState, useScreenState } from '../../platform/navigation';
 import { getPreferences } from '../../platform/preferences';
 import { backgroundColor } from '../../service/globals';
 import { displayDialog } from '../../util/displaydialog';
+import { decodeStoredList } from '../../util/jsonread';
 import { showLoaderDialog, type LoaderHandle } from '../../util/screenflow';
 import { _checkDbValidity } from '../../util/vonatlista';
 import { BigButton } from '../../widgets/bigbutton';
@@ -25,14 +26,7 @@ export type KorabbiVonat = Record<string, unknown>;
 
 /** The stored history; anything that is not a JSON list reads as empty, entries that are not objects are skipped. */
 export function decodeKorabbiVonatok(text: string | null): KorabbiVonat[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(text ?? '[]');
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.filter((entry): entry is KorabbiVonat => entry !== null && typeof entry === 'object' && !Array.isArray(entry));
+  return decodeStoredList(text).filter((entry): entry is KorabbiVonat => entry !== null && typeof entry === 'object' && !Array.isArray(entry));
 }
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
