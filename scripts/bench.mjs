@@ -427,7 +427,7 @@ async function measureMap(chromium, executablePath, baseUrl, tessoBaseUrl) {
   }
 }
 
-const FEED_READS = 20;
+const FEED_READS = 40;
 const MEMORY_CYCLES = 20;
 const HEAP_GOAL_MB = 2;
 const COUNTER_GOAL = 50;
@@ -481,8 +481,12 @@ async function measureLumoMap(chromium, executablePath, baseUrl, urls) {
   }
 }
 
-/** The JS heap, DOM nodes and listeners of a page after a forced GC. */
-async function heapAfterGc(cdp) {
+/**
+ * The JS heap, DOM nodes and listeners of a page after a forced GC, once the page has been idle a
+ * moment (code the home screen fetches when idle would otherwise count as growth).
+ */
+async function heapAfterGc(cdp, page) {
+  await page.waitForTimeout(1000);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -546,8 +550,8 @@ async function measureLumoMemory(chromium, executablePath, vite, urls) {
       await page.goBack();
       await home.waitFor({ timeout: PAGE_TIMEOUT_MS });
       await page.locator('.leaflet-container').waitFor({ state: 'detached', timeout: PAGE_TIMEOUT_MS });
-      if (cycle === 1) first = await heapAfterGc(cdp);
-      if (cycle === MEMORY_CYCLES) last = await heapAfterGc(cdp);
+      if (cycle === 1) first = await heapAfterGc(cdp, page);
+      if (cycle === MEMORY_CYCLES) last = await heapAfterGc(cdp, page);
     }
     return { first, last };
   } finally {
@@ -562,7 +566,7 @@ function printLumo({ read, draws, emptyFrames, trainFrames }, memory) {
   printFigure('Lumo feed reading, 1 500 vehicles (decoding + fromJson)', read.read, 'ms', 'JSON.parse of the same text', read.parse, 'ratio at most 1.5', 2);
   printFigure('Lumo map first draw, 1 500 vehicles with labels and the overlay', median(draws), 'ms', 'bound', 1000, 'at most 1000 ms');
   printFigure('Lumo map panning, median fps (1 500 vehicles)', fps(trainFrames), 'fps', 'Lumo map without vehicles', fps(emptyFrames), 'at least 50 fps, ratio at least 0.9');
-  printFigure('Lumo map panning, p95 frame time (1 500 vehicles)', percentile(trainFrames, 95), 'ms', 'Lumo map without vehicles', percentile(emptyFrames, 95));
+  printFigure('Lumo map panning, p95 frame time (1 500 vehicles)', p95(trainFrames), 'ms', 'Lumo map without vehicles', p95(emptyFrames));
   const mb = (bytes) => bytes / (1024 * 1024);
   console.log(
     `Lumo map memory after ${MEMORY_CYCLES} open/close cycles of /terkep (1 500 vehicles, forced GC): JS heap ${mb(memory.last.heap).toFixed(2)} MB, first cycle ${mb(memory.first.heap).toFixed(2)} MB, growth ${mb(memory.last.heap - memory.first.heap).toFixed(2)} MB  goal at most ${HEAP_GOAL_MB} MB`,
