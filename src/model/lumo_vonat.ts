@@ -40,9 +40,9 @@ function optionalText(parent: JsonMap, key: string, where = ''): string | null {
 
 /** A calendar date as written, without any time zone. */
 export interface ServiceDate {
-  year: number;
-  month: number;
-  day: number;
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
 }
 
 // "yyyy-MM-dd" or "yyyyMMdd", optionally "T" and a time (hh:mm, seconds and fractions optional),
@@ -56,6 +56,18 @@ const SERVICE_DATES = [new RegExp(String.raw`^(\d{4})-(\d{2})-(\d{2})` + TIME), 
  * raises a LumoShapeError; nothing rolls over into the next month.
  */
 export function parseServiceDate(text: string): ServiceDate {
+  // the vehicles of one answer share a few dates
+  const known = parsedDates.get(text);
+  if (known !== undefined) return known;
+  const date = readServiceDate(text);
+  if (parsedDates.size >= 64) parsedDates.clear();
+  parsedDates.set(text, date);
+  return date;
+}
+
+const parsedDates = new Map<string, ServiceDate>();
+
+function readServiceDate(text: string): ServiceDate {
   for (const form of SERVICE_DATES) {
     const m = form.exec(text);
     if (m === null) continue;
@@ -64,7 +76,7 @@ export function parseServiceDate(text: string): ServiceDate {
     const day = Number(m[3]);
     const check = new Date(Date.UTC(year, month - 1, day));
     if (month >= 1 && month <= 12 && check.getUTCFullYear() === year && check.getUTCMonth() === month - 1 && check.getUTCDate() === day) {
-      return { year, month, day };
+      return Object.freeze({ year, month, day });
     }
   }
   throw new LumoShapeError('"trip.serviceDate" must be an ISO 8601 date');
