@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loginAs, passwordField, rememberBox, resetStandinAroundEach, userField } from './helpers';
+import { loggedRequests, loginAs, passwordField, rememberBox, resetStandinAroundEach, userField } from './helpers';
 
 // Login, the landing decision on reload, and registration, against the stand-in.
 
@@ -87,4 +87,27 @@ test('a new worker registers, and the same name a second time is refused with th
   await expect(dialog.getByText('A felhasználónév már foglalt! (USER_ERROR)')).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(title(page, 'Zanto - Regisztráció')).toBeVisible();
+});
+
+test('the registration judges the e-mail address as typed: blanks and a non-ASCII domain stay and are refused', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Nincs még felhasználód? Regisztrálj!' }).click();
+  const form = page.getByRole('form', { name: 'Regisztráció' });
+  const address = form.getByLabel('E-mail cím');
+  for (const typed of ['nagy@példa.hu', ' nagy@pelda.hu ']) {
+    await address.fill(typed);
+    await address.blur();
+    await expect(address).toHaveValue(typed);
+    await expect(form.getByText('Helytelen formátum.')).toBeVisible();
+  }
+  // corrected, it is sent exactly as typed
+  await form.getByLabel('Felhasználónév').fill('nagy.uj');
+  await form.getByLabel('Jelszó').fill('Titok-2025');
+  await address.fill('nagy@pelda.hu');
+  await form.getByLabel('Teljes név').fill('Nagy Új');
+  await expect(form.getByText('Helytelen formátum.')).toHaveCount(0);
+  await form.getByRole('button', { name: 'Regisztráció' }).click();
+  await expect(page.getByRole('dialog').getByText('Sikeres regisztráció!')).toBeVisible();
+  const sent = await loggedRequests(page.request, { service: 'backend', path: '/register', method: 'POST' });
+  expect(sent.map((r) => JSON.parse(r.body).email)).toEqual(['nagy@pelda.hu']);
 });

@@ -16,7 +16,7 @@ const TILE_TITLES: ReadonlyArray<readonly [string, string]> = [
   ['Kerékpárszámlálás', '/choosekerekpar'],
   ['Szövegkönyv', '/chooseszovegkonyv'],
   ['Térkép', '/terkep'],
-  ['Hibajegyek', '/hibajegykozpont'],
+  ['Hibajegyek', 'Hibajegy központ'],
   ['Utasszámlálás', '/chooseutas'],
   ['Személyes naptár', '/calendar'],
   ['Beosztás', '/beosztas'],

@@ -33,6 +33,14 @@ function dayText(offsetDays: number): string {
   return format.format(new Date(budapestMidnight(new Date(), offsetDays) * 1000 + 3600_000));
 }
 
+/** The train information screen opened with the run: its title, and the run Tesso was asked for. */
+async function expectOpened(page: Page, vonatID: string, vonatszam: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: `Vonatinformáció - ${vonatszam}` })).toBeVisible();
+  const asked = await loggedRequests(page.request, { service: 'tesso', method: 'POST' });
+  const last = asked.filter((r) => r.path.endsWith('/GetVonatinfo')).at(-1);
+  expect(JSON.parse(last?.body ?? '{}').VonatID).toBe(vonatID);
+}
+
 const picker = (page: Page) => page.getByRole('dialog', { name: 'Válaszd ki a napot, amelyiken a vonat elindult!' });
 const history = (page: Page) => page.getByRole('list', { name: 'Korábban kiválasztott vonatok' });
 
@@ -46,8 +54,7 @@ test('a number that runs on two days: the day picker, the train information, and
   const options = picker(page).getByRole('button');
   await expect(options).toHaveText([`${dayText(-1)} (Gyorsvonat)`, `${dayText(0)} (Gyorsvonat)`]);
   await options.nth(1).click();
-  await expect(page.getByRole('heading', { name: '/vonatadatok' })).toBeVisible();
-  await expect(page.getByTestId('route-argument')).toHaveText('RV1000408');
+  await expectOpened(page, 'RV1000408', '408');
   expect(await downloads(page)).toBe(1);
 
   // Back on the chooser the list is as it was read; the next visit shows the choice on top.
@@ -60,7 +67,7 @@ test('a number that runs on two days: the day picker, the train information, and
   // A number with one run opens straight away, without a second download within the hour.
   await page.getByRole('textbox').fill('540');
   await page.getByRole('button', { name: 'Mehet!' }).click();
-  await expect(page.getByTestId('route-argument')).toHaveText('RV1000540');
+  await expectOpened(page, 'RV1000540', '540');
   expect(await downloads(page)).toBe(1);
 });
 
@@ -73,7 +80,7 @@ test('the list and the history live in the browser over a reload; the first chec
   await openChooser(page);
   await page.getByRole('textbox').fill('540');
   await page.getByRole('button', { name: 'Mehet!' }).click();
-  await expect(page.getByTestId('route-argument')).toHaveText('RV1000540');
+  await expectOpened(page, 'RV1000540', '540');
   expect(await downloads(page)).toBe(1);
 
   await page.reload();
@@ -84,12 +91,12 @@ test('the list and the history live in the browser over a reload; the first chec
   // The file of the first run is still there (its version steps up, and the upgrade renews the
   // rows); after that one download the rest of the run uses the list as it is.
   await history(page).getByRole('button').first().click();
-  await expect(page.getByTestId('route-argument')).toHaveText('RV1000540');
+  await expectOpened(page, 'RV1000540', '540');
   expect(upgrades).toEqual(['old: 1, new: 2']);
   expect(await downloads(page)).toBe(2);
   await back(page);
   await page.getByRole('textbox').fill('6322');
   await page.getByRole('button', { name: 'Mehet!' }).click();
-  await expect(page.getByTestId('route-argument')).toHaveText('RV1006322');
+  await expectOpened(page, 'RV1006322', '6322');
   expect(await downloads(page)).toBe(2);
 });

@@ -11,6 +11,12 @@
 //
 // train list lookup: the rows of one number in the filled table (the app's query through the
 // worker), median of 1 000 numbers, against the same query in native SQLite. Goal: under 1 ms.
+//
+// UIC suggestion keystroke: the fault-ticket hub over the stand-in's 10 000 vehicles in Chromium;
+// twelve-digit numbers typed digit by digit and cleared, each keystroke timed from its input
+// event to the painted suggestion box (median and 95th percentile), against the bare prefix
+// filter over the same list for the same texts in the same page. Goal: median at most 16 ms,
+// 95th percentile at most 33 ms.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -31,11 +37,21 @@ const LCP_GOAL_MS = 2500;
 const LCP_LOADS = 5;
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (607.5 * 1024) / 8 };
 const BENCH_UAID = 'BENCHBENCHBENCHBENCHBENCH000';
+const UIC_NUMBERS = 40;
+const UIC_MEDIAN_GOAL_MS = 16;
+const UIC_P95_GOAL_MS = 33;
+const FILTER_REPEAT = 20;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** The 95th percentile (nearest rank). */
+const p95 = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
 };
 
 function printFigure(name, value, unit, baselineName, baseline, goal = '', digits = 1) {
@@ -139,7 +155,11 @@ async function serveBenchPages(vite) {
       outDir,
       emptyOutDir: true,
       rolldownOptions: {
-        input: { sqlite: join(root, 'bench', 'sqlite.html'), trainlist: join(root, 'bench', 'trainlist.html') },
+        input: {
+          sqlite: join(root, 'bench', 'sqlite.html'),
+          trainlist: join(root, 'bench', 'trainlist.html'),
+          uicsuggest: join(root, 'bench', 'uicsuggest.html'),
+        },
       },
     },
   });
@@ -186,6 +206,76 @@ async function measureInChromium(chromium, executablePath, baseUrl, tessoBaseUrl
       'trainListBench',
     );
     return { bulk, trainList };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** A session token of a demo user and the stand-in's 10 000 vehicles (until its next reset). */
+async function largeFleet(urls) {
+  const mode = await fetch(`${urls.apiBaseUrl}__control/jarmuvek`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode: 'large' }),
+  });
+  if (!mode.ok) throw new Error(`the stand-in refused the large fleet: ${mode.status}`);
+  const res = await fetch(`${urls.apiBaseUrl}__control/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'kovacs.anna' }),
+  });
+  if (!res.ok) throw new Error(`the stand-in gave no token: ${res.status}`);
+  return (await res.json()).token;
+}
+
+/** The first suggestion the hub's prefix rule gives a text. */
+const firstMatch = (numbers, text) => numbers.find((n) => n.startsWith(text)) ?? '';
+
+/**
+ * Types twelve-digit numbers into the hub's field digit by digit and clears it, one keystroke
+ * after the other has been painted; the first number warms up and is not counted.
+ */
+async function measureUicSuggest(chromium, executablePath, baseUrl, apiBaseUrl, token) {
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'hu-HU' });
+    const page = await context.newPage();
+    const problems = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    await page.goto(`${baseUrl}/bench/uicsuggest.html?api=${encodeURIComponent(apiBaseUrl)}&token=${encodeURIComponent(token)}`);
+    await page.waitForFunction(() => window.uicBench?.ready || window.uicBench?.error, null, { timeout: PAGE_TIMEOUT_MS });
+    const error = await page.evaluate(() => window.uicBench.error);
+    if (error) throw new Error(`the suggestion bench page failed: ${error}`);
+    const numbers = await page.evaluate(() => window.uicBench.numbers());
+    if (numbers.length !== 10_000) throw new Error(`the hub has ${numbers.length} vehicles instead of 10 000`);
+    const field = page.getByRole('combobox', { name: 'UIC azonosító' });
+    await field.waitFor({ timeout: PAGE_TIMEOUT_MS });
+    await field.click();
+
+    let count = 0;
+    const keystroke = async (key) => {
+      await page.keyboard.press(key);
+      count++;
+      await page.waitForFunction((n) => window.uicBench.samples.length >= n, count);
+    };
+    const step = Math.floor(numbers.length / UIC_NUMBERS);
+    let warmUp = 0;
+    for (let i = 0; i <= UIC_NUMBERS; i++) {
+      const number = numbers[(i * step + 17) % numbers.length];
+      for (const digit of number.replace(/\D/g, '')) await keystroke(digit);
+      await page.keyboard.press('Control+A');
+      await keystroke('Backspace');
+      if (i === 0) warmUp = count;
+    }
+    const samples = (await page.evaluate(() => window.uicBench.samples)).slice(warmUp);
+    const wrong = samples.filter((s) => s.first !== firstMatch(numbers, s.text));
+    if (problems.length) throw new Error(`the suggestion bench page failed: ${problems.join('; ')}`);
+    const filter = await page.evaluate(([texts, repeat]) => window.uicBench.filter(texts, repeat), [samples.map((s) => s.text), FILTER_REPEAT]);
+    return { keystrokes: samples.map((s) => s.ms), filter, wrong: wrong.length };
   } finally {
     await browser.close();
   }
@@ -253,12 +343,51 @@ function measureNativeTrainList(Database, text, numbers) {
   }
 }
 
+function printUicSuggest(uic) {
+  printFigure(
+    `UIC suggestion keystroke to painted box, median of ${uic.keystrokes.length} (chromium, 10 000 vehicles)`,
+    median(uic.keystrokes),
+    'ms',
+    'bare prefix filter, median',
+    median(uic.filter),
+    `at most ${UIC_MEDIAN_GOAL_MS} ms`,
+    2,
+  );
+  printFigure(
+    'UIC suggestion keystroke to painted box, 95th percentile',
+    p95(uic.keystrokes),
+    'ms',
+    'bare prefix filter, 95th percentile',
+    p95(uic.filter),
+    `at most ${UIC_P95_GOAL_MS} ms`,
+    2,
+  );
+  if (uic.wrong > 0) console.log(`UIC suggestion box: ${uic.wrong} of ${uic.keystrokes.length} keystrokes painted another first suggestion than the prefix rule gives`);
+}
+
+/** `npm run bench -- uic-suggest`: only the suggestion keystroke. */
+async function uicSuggestOnly(vite, chromium, executablePath) {
+  const standin = await startStandin();
+  try {
+    const token = await largeFleet(standin.urls);
+    const { server, baseUrl } = await serveBenchPages(vite);
+    try {
+      printUicSuggest(await measureUicSuggest(chromium, executablePath, baseUrl, standin.urls.apiBaseUrl, token));
+    } finally {
+      await server.close();
+    }
+  } finally {
+    await standin.stop();
+  }
+}
+
 async function main() {
   ensureDependencies();
   const executablePath = ensureChromium();
   const vite = await import('vite');
   const { chromium } = await import('@playwright/test');
   const { default: Database } = await import('better-sqlite3');
+  if (process.argv.includes('uic-suggest')) return uicSuggestOnly(vite, chromium, executablePath);
 
   const appDir = mkdtempSync(join(tmpdir(), 'zanto-bench-dist-'));
   try {
@@ -295,11 +424,14 @@ async function main() {
   const standin = await startStandin();
   let browserResult;
   let answer;
+  let uic;
   try {
     answer = await largeTrainList(standin.urls);
+    const token = await largeFleet(standin.urls);
     const { server, baseUrl } = await serveBenchPages(vite);
     try {
       browserResult = await measureInChromium(chromium, executablePath, baseUrl, standin.urls.tessoBaseUrl);
+      uic = await measureUicSuggest(chromium, executablePath, baseUrl, standin.urls.apiBaseUrl, token);
     } finally {
       await server.close();
     }
@@ -335,6 +467,7 @@ async function main() {
     `under ${LOOKUP_GOAL_MS} ms`,
     3,
   );
+  printUicSuggest(uic);
 }
 
 main().then(

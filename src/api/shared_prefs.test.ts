@@ -1,6 +1,7 @@
 import { User } from '../model/user';
 import { getPreferences } from '../platform/preferences';
 import { freshStores } from '../test/app';
+import { recordReports } from '../test/recorders';
 import { SESSION_KEYS, UserPreferences } from './shared_prefs';
 
 const user = new User({
@@ -8,6 +9,8 @@ const user = new User({
   allomasKod: 2, munkakorKod: 4, aktiv: 1, email: 'np@zanto.example.org', telefon: '+36301234567',
   level: 1, szolgalatVege: '18:00', telephely: 'Ferencváros', token: 'h.p.s',
 });
+
+const reports = recordReports();
 
 describe('UserPreferences', () => {
   it('with nothing stored gives the all-default user', async () => {
@@ -46,13 +49,40 @@ describe('UserPreferences', () => {
     expect(secure.values.size).toBe(0);
   });
 
-  it('survives a failing secure store: the save completes and the token reads as ""', async () => {
+  it('survives a failing secure store: the save completes, is reported, and the token is held in memory for the run', async () => {
     const { secure } = freshStores();
     secure.failing = true;
-    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await new UserPreferences().saveUser(user)).toBe(true);
-    expect(await new UserPreferences().getToken()).toBe('');
-    quiet.mockRestore();
+    expect(reports).toHaveLength(1);
+    expect(await new UserPreferences().getToken()).toBe('h.p.s');
+    expect((await new UserPreferences().getUser()).token).toBe('h.p.s');
     expect(await getPreferences().getString('teljesNev')).toBe('Nagy Péter');
+    expect(secure.values.size).toBe(0);
+    expect(JSON.stringify({ ...localStorage })).not.toContain('h.p.s');
+
+    // the logout forgets it
+    new UserPreferences().removeSession();
+    expect(await new UserPreferences().getToken()).toBe('');
+  });
+
+  it('a token held in memory is not seen by the next run\'s store', async () => {
+    const { secure } = freshStores();
+    secure.failing = true;
+    await new UserPreferences().saveUser(user);
+    // the next start: a new store that still cannot be opened
+    const { secure: next } = freshStores();
+    next.failing = true;
+    expect(await new UserPreferences().getToken()).toBe('');
+    expect(reports).toHaveLength(2);
+  });
+
+  it('a store that takes the token again ends the holding: the stored token is read', async () => {
+    const { secure } = freshStores();
+    secure.failing = true;
+    await new UserPreferences().saveUser(user);
+    secure.failing = false;
+    await new UserPreferences().saveUser(new User({ ...user.toJson(), token: 'u.j.t' }));
+    expect(secure.values.get('token')).toBe('u.j.t');
+    expect(await new UserPreferences().getToken()).toBe('u.j.t');
   });
 });

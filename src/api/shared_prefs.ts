@@ -1,7 +1,7 @@
 // The stored session: the signed-in worker's profile in preferences, the token in the secure store.
 import { report } from '../platform/crashReporter';
 import { getPreferences } from '../platform/preferences';
-import { getSecureStore } from '../platform/secureStore';
+import { getSecureStore, type SecureStore } from '../platform/secureStore';
 import { USER_FIELDS, User, type UserFields } from '../model/user';
 
 /** The secure-store key of the session token (a secret: never in plain preferences). */
@@ -28,10 +28,27 @@ const DEFAULTS: UserFields = {
   token: '',
 };
 
+/**
+ * The token of this run's login when the secure store refused to keep it (IndexedDB blocked,
+ * WebCrypto missing): held in memory only, so the session lasts for the rest of the run and the
+ * worker logs in again at the next start. Bound to the store that refused it; null while the
+ * store holds the token.
+ */
+let held: { store: SecureStore; token: string } | null = null;
+
+function heldToken(): string | null {
+  return held !== null && held.store === getSecureStore() ? held.token : null;
+}
+
 /** Stateless accessor of the stored session; make a fresh one for each use. */
 export class UserPreferences {
-  /** The stored token, or "" when there is none (or the secure store cannot be read). */
+  /**
+   * The stored token, or "" when there is none (or the secure store cannot be read). A token the
+   * store refused to keep is read from memory.
+   */
   async getToken(): Promise<string> {
+    const inMemory = heldToken();
+    if (inMemory !== null) return inMemory;
     try {
       return (await getSecureStore().read(TOKEN_KEY)) ?? '';
     } catch (error) {
@@ -43,14 +60,21 @@ export class UserPreferences {
   /**
    * Stores the fifteen fields in their order. The profile is in the preferences' in-memory view
    * at once; the token write is queued in the secure store, so a later read sees it. A failing
-   * secure store is reported and does not fail the save.
+   * secure store is reported and does not fail the save: the token is then held in memory for
+   * the rest of the run.
    */
   async saveUser(user: User): Promise<boolean> {
     const prefs = getPreferences();
     let tokenWrite: Promise<void> = Promise.resolve();
     for (const { field, key, kind } of USER_FIELDS) {
       if (key === TOKEN_KEY) {
-        tokenWrite = getSecureStore().write(TOKEN_KEY, user.token);
+        // Held until the store has taken it, so a call started meanwhile carries it too.
+        const store = getSecureStore();
+        const holding = { store, token: user.token };
+        held = holding;
+        tokenWrite = store.write(TOKEN_KEY, user.token).then(() => {
+          if (held === holding) held = null;
+        });
       } else if (kind === 'int') {
         void prefs.setInt(key, user[field] as number).catch(report);
       } else {
@@ -84,6 +108,7 @@ export class UserPreferences {
   /** Starts the removal of the fifteen session keys in their order, without waiting. */
   removeSession(): void {
     const prefs = getPreferences();
+    held = null;
     for (const key of SESSION_KEYS) {
       if (key === TOKEN_KEY) void getSecureStore().delete(TOKEN_KEY).catch(report);
       else void prefs.remove(key);

@@ -14,7 +14,7 @@ import {
   type RouteDescription,
   type RouteRequest,
 } from '../platform/navigation';
-import { notices, routeObserver } from '../service/globals';
+import { TOUCH_TARGET_PX, notices, routeObserver } from '../service/globals';
 import { CustomError } from './customerror';
 import { fixedRoutes, generateRoute } from './routes';
 
@@ -50,16 +50,21 @@ export function appTheme(base: Theme): Theme {
       palette: { primary: { main: accent }, secondary: { main: accent } },
       components: {
         MuiAppBar: { styleOverrides: { root: { color: 'white' } } },
+        // Button texts show as they are written: no capitals added, leading blanks kept (" Igen";
+        // a flex box drops them otherwise). Every button and icon button is a touch target of at
+        // least 48 x 48 px.
         MuiButton: {
-          // Texts show as the system words them: no capitals added.
-          styleOverrides: { root: { borderRadius: 0, textTransform: 'none' } },
+          styleOverrides: { root: { borderRadius: 0, textTransform: 'none', whiteSpace: 'pre-wrap', minHeight: TOUCH_TARGET_PX } },
+        },
+        MuiIconButton: {
+          styleOverrides: { root: { minWidth: TOUCH_TARGET_PX, minHeight: TOUCH_TARGET_PX } },
         },
         MuiTabs: {
           styleOverrides: { root: { borderBottom: 'none' }, indicator: { backgroundColor: 'white' } },
         },
         MuiTab: {
           styleOverrides: {
-            root: { color: 'rgba(255, 255, 255, 0.49)', '&.Mui-selected': { color: 'white' } },
+            root: { color: 'rgba(255, 255, 255, 0.49)', textTransform: 'none', '&.Mui-selected': { color: 'white' } },
           },
         },
         MuiFab: {

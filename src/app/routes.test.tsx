@@ -4,6 +4,7 @@ import { setCrashReporter } from '../platform/crashReporter';
 import { WorkEvent } from '../util/workevent';
 import { freshStores, renderApp, settle } from '../test/app';
 import { createAppNavigator } from './app';
+import { VonatinfoState } from '../screens/info/vonatinfo';
 import { fixedRoutes, generateRoute, generatedRoutes, textForm } from './routes';
 
 const user = new User({
@@ -35,6 +36,20 @@ describe('route table', () => {
     expect(textForm(argument)).toBe(expected);
   });
 
+  it('"/vonatadatok" opens the train information with the argument\'s text form', async () => {
+    const opened: string[] = [];
+    vi.spyOn(VonatinfoState.prototype, 'initData').mockImplementation(async function (this: VonatinfoState) {
+      opened.push(this.widget.vonatID);
+    });
+    const { navigator } = renderApp('/beosztas');
+    await act(async () => {
+      void navigator.pushNamed('/vonatadatok', 5512);
+    });
+    expect(await screen.findByRole('heading', { name: 'Vonatinformáció' })).toBeVisible();
+    expect(opened).toEqual(['5512']);
+    vi.restoreAllMocks();
+  });
+
   it('yields no route for a name neither table lists', () => {
     expect(generateRoute({ name: '/nincs', argument: undefined })).toBeNull();
   });
@@ -47,13 +62,13 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/vonatadatok', 5512, '/vonatadatok', '5512'],
+    ['/szovegkonyv', 5512, '/szovegkonyv', '5512'],
     ['/allomasadatok', undefined, '/allomasadatok', 'null'],
-    ['/hibareszletek', '42', '/hibareszletek', '42'],
+    ['/fordainformaciok', '42', '/fordainformaciok', '42'],
     ['/kerekparszamlalas', 0, '/kerekparszamlalas', '0'],
     ['/chooseszovegkonyv', { szolgalatStatusz: 2, sign: 'B12' }, '/chooseszovegkonyv', '{"szolgalatStatusz":2,"sign":"B12"}'],
     ['/addevent', new Date('2026-12-31T10:00:00Z'), '/addevent', '2026-12-31T10:00:00.000Z'],
-    ['/ujhibajegy', '508055', '/ujhibajegy', '508055'],
+    ['/szovegkonyv', '508055', '/szovegkonyv', '508055'],
   ])('push %s with %j shows its screen with %j', async (name, argument, title, shown) => {
     const { navigator } = renderApp('/beosztas');
     await act(async () => {

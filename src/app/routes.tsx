@@ -40,6 +40,11 @@ const screens = {
   choosevonat: lazyScreen(() => import('../screens/info/choosevonat')),
   fordaeloszto: lazyScreen(() => import('../screens/duty/fordaeloszto')),
   fordainformaciok: lazyScreen(() => import('../screens/duty/fordainformaciok')),
+  hibajegykozpont: lazyScreen(() => import('../screens/onboard/hibajegykozpont')),
+  hibalista: lazyScreen(() => import('../screens/onboard/hibalista')),
+  hibareszletek: lazyScreen(() => import('../screens/onboard/hibareszletek')),
+  ujhibajegy: lazyScreen(() => import('../screens/onboard/ujhibajegy')),
+  vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
 };
 
 /**
@@ -84,7 +89,7 @@ export const fixedRoutes: Record<string, () => ReactElement> = {
   '/terkep': () => <Placeholder route="/terkep" />,
   '/choosekerekpar': () => <Placeholder route="/choosekerekpar" />,
   '/kerekparosszesites': () => <Placeholder route="/kerekparosszesites" />,
-  '/hibajegykozpont': () => <Placeholder route="/hibajegykozpont" />,
+  '/hibajegykozpont': () => screens.hibajegykozpont.show((m) => <m.HibajegyKozpont />),
   '/chooseutas': () => <Placeholder route="/chooseutas" />,
   '/utasosszesites': () => <Placeholder route="/utasosszesites" />,
   '/settings': () => screens.settings.show((m) => <m.Settings />),
@@ -106,7 +111,7 @@ const text = (route: string): Generated => ({
 
 /** Built routes in the order their names are tested. */
 export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
-  ['/vonatadatok', text('/vonatadatok')],
+  ['/vonatadatok', { kind: 'page', build: (a) => screens.vonatinfo.show((m) => <m.Vonatinfo vonatID={textForm(a)} />) }],
   ['/allomasadatok', text('/allomasadatok')],
   [
     '/home',
@@ -121,9 +126,9 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
   ['/kerekparszamlalas', text('/kerekparszamlalas')],
   ['/chooseszovegkonyv', { kind: 'page', build: (a) => <Placeholder route="/chooseszovegkonyv" argument={JSON.stringify(a ?? null)} /> }],
   ['/szovegkonyv', text('/szovegkonyv')],
-  ['/hibalista', text('/hibalista')],
-  ['/hibareszletek', text('/hibareszletek')],
-  ['/ujhibajegy', { ...text('/ujhibajegy'), kind: 'fullscreenDialog' }],
+  ['/hibalista', { kind: 'page', build: (a) => screens.hibalista.show((m) => <m.Hibalista uic={textForm(a)} />) }],
+  ['/hibareszletek', { kind: 'page', build: (a) => screens.hibareszletek.show((m) => <m.HibaReszletek id={textForm(a)} />) }],
+  ['/ujhibajegy', { kind: 'fullscreenDialog', build: (a) => screens.ujhibajegy.show((m) => <m.UjHibajegy uic={textForm(a)} />) }],
   ['/utaseloszto', text('/utaseloszto')],
   ['/vonatinfo', { kind: 'page', build: (a) => screens.choosevonat.show((m) => <m.ChooseVonat jelentkezettVonatszam={textForm(a)} />) }],
   [

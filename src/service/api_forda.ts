@@ -36,36 +36,20 @@ const CHOOSE_TRAIN_MESSAGES = {
   UNEXPECTED_ERROR: 'Egy váratlan hiba miatt nem sikerült a vonatra jelentkezés. Kérlek, próbáld újra!',
 } as const;
 
-/** Whether a text is a JSON list of points, each an object with numeric "Lat" and "Lon". */
-export function isLinePoints(text: string): boolean {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return false;
-  }
-  return (
-    Array.isArray(value) &&
-    value.every((p: unknown) => {
-      if (p === null || typeof p !== 'object') return false;
-      const { Lat, Lon } = p as { Lat?: unknown; Lon?: unknown };
-      return typeof Lat === 'number' && Number.isFinite(Lat) && typeof Lon === 'number' && Number.isFinite(Lon);
-    })
-  );
-}
-
 /**
  * Keeps the line of the chosen train for the home screen's location line: with location use on
- * (absent counts as on), the first stored run of the number in the local train list, its line
- * from Tesso, stored under "selectedTrainVonal" when it is a list of points. In every other case
- * the stored line stays as it was.
+ * (absent counts as on), the first stored run of the number in the local train list, and its
+ * line from Tesso stored under "selectedTrainVonal" exactly as the request gave it, also when it
+ * is no list of points (the text "null" for a train without a line, which the home screen reads
+ * as no line), so a previous train's line never stands for this one. With location use off, no
+ * run of the number, or a failed line request, the stored line stays as it was.
  */
 async function storeTrainLine(trainnum: string | number): Promise<void> {
   if ((await getPreferences().getBool(PREF_KEYS.locationEnabled)) === false) return;
   const row = await firstVonatForDuty(String(trainnum));
   if (row === null) return;
   const line = await api_terkep.getVonal(String(row.vonatID));
-  if (!succeeded(line) || !isLinePoints(line.body)) return;
+  if (!succeeded(line)) return;
   await getPreferences().setString(SELECTED_TRAIN_VONAL, line.body);
 }
 

@@ -1,6 +1,6 @@
 // Map and position calls.
 import type { RestResponse } from '../model/api_response';
-import { AnswerError, backendCall, decodeObject, tessoCall } from './rest';
+import { AnswerError, backendCall, decodeObject, sendTesso, tessoCall } from './rest';
 
 /**
  * The name of the place at a position: on success `body` is the answer text ({"longName"}).
@@ -34,4 +34,23 @@ export function getVonal(vonatID: string): Promise<RestResponse> {
       response.body = JSON.stringify((first as Record<string, unknown>).Pontok ?? null);
     },
   });
+}
+
+/**
+ * Whether Tesso's list of running trains is usable (POST "/GetVonatok"): true for a 200 answer
+ * that is a JSON object with a "Vonatok" and no "Uzenetek"; false for anything else. Never fails,
+ * reports nothing; only the answer text goes to the debug console.
+ */
+export async function getTessoTerkepAvailable(): Promise<boolean> {
+  try {
+    const answer = await sendTesso('/GetVonatok');
+    if (answer.status !== 200) return false;
+    const decoded = decodeObject(answer.text, '/GetVonatok');
+    console.debug(answer.text);
+    if (Object.keys(decoded).length === 0) return false;
+    if (decoded.Uzenetek !== undefined && decoded.Uzenetek !== null) return false;
+    return decoded.Vonatok !== undefined && decoded.Vonatok !== null;
+  } catch {
+    return false;
+  }
 }

@@ -1,8 +1,29 @@
-// The login call. It has its own result record (ApiResponse) and no error types: a refusal
-// carries the back-end's reason as a JSON text, and every other failure ends in one fixed text.
-import { ApiResponse } from '../model/api_response';
+// The login call, and the train information chain.
+//
+// The login has its own result record (ApiResponse) and no error types: a refusal carries the
+// back-end's reason as a JSON text, and every other failure ends in one fixed text.
+//
+// The train information of one run is gathered by one chain of requests made one after another
+// (`getVonatinfoData`); the first step that fails ends it, and its error is the chain's.
+import { ApiResponse, RestResponse, succeeded, type JsonMap } from '../model/api_response';
 import { User } from '../model/user';
-import { AnswerError, decodeJson, decodeObject, sendBackend, TransportError } from './rest';
+import { report } from '../platform/crashReporter';
+import * as api_terkep from './api_terkep';
+import {
+  AnswerError,
+  backendCall,
+  classifyCaught,
+  decodeJson,
+  decodeObject,
+  failedCall,
+  messageOf,
+  sendBackend,
+  sendTesso,
+  setError,
+  tessoCall,
+  TransportError,
+  type CallMessages,
+} from './rest';
 import { app } from './context';
 
 /** The text of every failure that is not a refusal with a reason. */
@@ -51,6 +72,207 @@ export async function authenticateUser(username: string, password: string): Prom
     console.debug(`login failed: ${describeFailure(error)}`);
     response.data = {};
     response.error = LOGIN_FAILED;
+  }
+  return response;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The train information chain
+
+/** The phrase of the chain's own failures (the first request, a record or raw answer without "Vonat"). */
+const CHAIN_MESSAGES: CallMessages = { phrase: 'Az adatok lekérdezése' };
+const VONATINFO_STATUS_MESSAGE = 'A vonatinformációk lekérdezése közben hiba történt, kérlek próbáld újra!';
+const POZI_MESSAGES: CallMessages = { phrase: 'A vonat pozíciójának feldolgozása' };
+const SZEMELYZET_MESSAGES: CallMessages = { phrase: 'A személyzet adatainak lekérdezése' };
+const OSSZEALLITAS_MESSAGES: CallMessages = { phrase: 'A vonat összeállításának lekérdezése' };
+
+function isObject(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * A step that sends a train number: a number that is not a text fails it with its own
+ * "UNEXPECTED_ERROR" before anything is sent.
+ */
+function withNumber(vonatszam: unknown, messages: CallMessages, call: (vonatszam: string) => Promise<RestResponse>): Promise<RestResponse> {
+  if (typeof vonatszam !== 'string') return failedCall(new AnswerError('the train number is not a text'), messages);
+  return call(vonatszam);
+}
+
+/** A 200 answer that must be the JSON text of a list: kept as it came. */
+function listBody(what: string, log: boolean): (text: string, response: RestResponse) => void {
+  return (text, response) => {
+    if (log) console.debug(text);
+    if (!Array.isArray(decodeJson(text, what))) throw new AnswerError(`${what}: the answer is not a JSON list`);
+    response.body = text;
+  };
+}
+
+/** The train record made of Tesso's raw train information ("vonatinfov2", no token): `data` the record. */
+export function parseVonatinfo(vonatinfoResp: string): Promise<RestResponse> {
+  console.debug('parseVonatinfo');
+  return backendCall({
+    path: 'vonatinfov2',
+    headers: 'noToken',
+    params: { vonatinfoResp },
+    result: 'data',
+    phrase: 'A vonatinformációk feldolgozása',
+  });
+}
+
+/** Tesso's list of running trains: `body` the raw answer text. */
+export function getVonatok(): Promise<RestResponse> {
+  console.debug('getVonatok');
+  return tessoCall({ path: '/GetVonatok', result: 'body', phrase: 'A vonatok pozícióinak lekérdezése' });
+}
+
+/** The place of a train found in Tesso's list of running trains: `data` {"longName"}. */
+export function getVonatPozi(vonatokData: string, vonatszam: string): Promise<RestResponse> {
+  console.debug('getVonatPozi');
+  return withNumber(vonatszam, POZI_MESSAGES, (szam) =>
+    backendCall({ path: 'getVonatPoziciov2', params: { vonatokData, vonatszam: szam }, result: 'data', ...POZI_MESSAGES }),
+  );
+}
+
+/** The place of a train from the Lumo feed: `data` {"longName"}. */
+export function getVonatPoziLumo(vonatszam: string): Promise<RestResponse> {
+  console.debug('getVonatPozi');
+  return withNumber(vonatszam, POZI_MESSAGES, (szam) =>
+    backendCall({ path: 'getVonatPozicioLumo', params: { vonatszam: szam }, result: 'data', ...POZI_MESSAGES }),
+  );
+}
+
+/** Tesso's locomotive data of a run: `body` the raw answer text. */
+export function getMozdonyInfo(vonatID: string): Promise<RestResponse> {
+  console.debug('getMozdonyInfo');
+  return tessoCall({ path: '/GetMozdonyInfo', params: { VonatID: vonatID }, result: 'body', phrase: 'A vontatójármű adatainak lekérdezése' });
+}
+
+/**
+ * The locomotive's name made of Tesso's locomotive data: `data` {"str6", "sb2"}. An empty answer,
+ * or one that is not a JSON object (reported), gives {"str6": null}.
+ */
+export function getMozdonyNev(mozdonyData: string): Promise<RestResponse> {
+  console.debug('getMozdonyNev');
+  return backendCall({
+    path: 'getMozdonynevv2',
+    params: { mozdonyData },
+    phrase: 'A vontatójármű adatainak feldolgozása',
+    result: async (text, response) => {
+      if (text.trim() === '') {
+        response.data = { str6: null };
+        return;
+      }
+      try {
+        response.data = decodeObject(text, 'getMozdonynevv2');
+      } catch (error) {
+        await report(error);
+        response.data = { str6: null };
+      }
+    },
+  });
+}
+
+/**
+ * A list of the train's (staff, composition): `body` the answer text, which must be a JSON list;
+ * a 400 answer is the back-end's "none", "[]".
+ */
+function listStep(path: string, messages: CallMessages, vonatszam: string, logAnswer: boolean): Promise<RestResponse> {
+  return withNumber(vonatszam, messages, (szam) =>
+    backendCall({ path, params: { vonatszam: szam }, handle400: 'emptyList', result: listBody(path, logAnswer), ...messages }),
+  );
+}
+
+/** The train's active duties with their students: `body` a JSON list ("[]" when the back-end has none). */
+export function getSzemelyzet(vonatszam: string): Promise<RestResponse> {
+  console.debug('getSzemelyzet');
+  return listStep('getActiveDutiesFromVonatszam', SZEMELYZET_MESSAGES, vonatszam, true);
+}
+
+/** The train's planned duties with their students: `body` a JSON list ("[]" when none). */
+export function getTervezettSzemelyzet(vonatszam: string): Promise<RestResponse> {
+  console.debug('getTervezettSzemelyzet');
+  return listStep('getPlannedDutiesFromVonatszam', SZEMELYZET_MESSAGES, vonatszam, false);
+}
+
+/** The train's planned composition: `body` a JSON list of rows ("[]" when none). */
+export function getOsszeallitas(vonatszam: string): Promise<RestResponse> {
+  console.debug('getOsszeallitas');
+  return listStep('getSzerelvenyFromPALUNT', OSSZEALLITAS_MESSAGES, vonatszam, true);
+}
+
+/** "Vonat" → "Szam" of the raw train information, decoded anew for each step that sends it. */
+function trainNumber(raw: string): unknown {
+  const vonat = decodeObject(raw, '/GetVonatinfo').Vonat;
+  if (!isObject(vonat)) throw new AnswerError('/GetVonatinfo: the answer has no "Vonat"');
+  return vonat.Szam;
+}
+
+/**
+ * Everything the train information screen shows of one run (the operator's train id): on success
+ * `data` holds "vonatinfo" (the train record), "vonatPozi" and "mozdonyNev" (empty objects when
+ * the train does not run), and the JSON texts "szemelyzet", "tervSzemelyzet" and "osszeallitas".
+ * On failure `error` is the failing step's; nothing after it is requested. Never throws.
+ */
+export async function getVonatinfoData(vonatID: string): Promise<RestResponse> {
+  console.debug('getVonatinfoData');
+  const response = new RestResponse();
+  // A failed step's error ends the chain as it is.
+  const failed = (step: RestResponse): boolean => {
+    if (succeeded(step)) return false;
+    response.error = { ...step.error };
+    return true;
+  };
+  try {
+    const answer = await sendTesso('/GetVonatinfo', { VonatID: vonatID });
+    if (answer.status !== 200) {
+      setError(response, 'TESSO_ERROR', `${VONATINFO_STATUS_MESSAGE} (${answer.status})`);
+      return response;
+    }
+    const raw = answer.text;
+
+    const parsed = await parseVonatinfo(raw);
+    if (failed(parsed)) return response;
+    response.data.vonatinfo = parsed.data;
+    const vonat = parsed.data.Vonat;
+    if (!isObject(vonat)) throw new AnswerError('vonatinfov2: the record has no "Vonat"');
+
+    if (vonat.Kozlekedik === undefined || vonat.Kozlekedik === null) {
+      response.data.vonatPozi = {};
+      response.data.mozdonyNev = {};
+    } else {
+      if (await api_terkep.getTessoTerkepAvailable()) {
+        const vonatok = await getVonatok();
+        if (failed(vonatok)) return response;
+        const pozi = await getVonatPozi(vonatok.body, trainNumber(raw) as string);
+        if (failed(pozi)) return response;
+        response.data.vonatPozi = pozi.data;
+      } else {
+        const pozi = await getVonatPoziLumo(trainNumber(raw) as string);
+        if (failed(pozi)) return response;
+        response.data.vonatPozi = pozi.data;
+      }
+      const mozdony = await getMozdonyInfo(vonatID);
+      if (failed(mozdony)) return response;
+      const nev = await getMozdonyNev(mozdony.body);
+      if (failed(nev)) return response;
+      response.data.mozdonyNev = nev.data;
+    }
+
+    const szemelyzet = await getSzemelyzet(trainNumber(raw) as string);
+    if (failed(szemelyzet)) return response;
+    response.data.szemelyzet = szemelyzet.body;
+    const terv = await getTervezettSzemelyzet(trainNumber(raw) as string);
+    if (failed(terv)) return response;
+    response.data.tervSzemelyzet = terv.body;
+
+    const osszeallitas = await getOsszeallitas(trainNumber(raw) as string);
+    if (failed(osszeallitas)) return response;
+    response.data.osszeallitas = osszeallitas.body;
+  } catch (error) {
+    await report(error);
+    const type = classifyCaught(error);
+    setError(response, type, messageOf(CHAIN_MESSAGES, type));
   }
   return response;
 }

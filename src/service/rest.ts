@@ -329,8 +329,9 @@ export interface BackendCallOptions extends CommonOptions {
    * Status 400: not handled by default ("API_ERROR"). `true`: the answer decoded as JSON; a JSON
    * text becomes a "USER_ERROR" with it, any other JSON value an "API_ERROR". "hibaja": the same,
    * but an answer whose text contains "hibája" is an "API_ERROR" with the call's message.
+   * "emptyList": the back-end's way of saying "none": `body` is "[]" and there is no error.
    */
-  handle400?: boolean | 'hibaja';
+  handle400?: boolean | 'hibaja' | 'emptyList';
 }
 
 export interface TessoCallOptions extends CommonOptions {
@@ -361,6 +362,10 @@ async function caught(error: unknown, response: RestResponse, options: CommonOpt
 }
 
 function handle400(response: RestResponse, options: BackendCallOptions, answer: Answer): void {
+  if (options.handle400 === 'emptyList') {
+    response.body = '[]';
+    return;
+  }
   if (options.handle400 === 'hibaja' && answer.text.includes('hibája')) {
     setError(response, 'API_ERROR', messageOf(options, 'API_ERROR'));
     return;
@@ -369,6 +374,16 @@ function handle400(response: RestResponse, options: BackendCallOptions, answer: 
   if (typeof reason === 'string') setError(response, 'USER_ERROR', reason);
   // A refusal that is not a text must not pass for a success.
   else setError(response, 'API_ERROR', messageOf(options, 'API_ERROR'));
+}
+
+/**
+ * The record of a call that failed before its request: the error is reported, then classified
+ * like any caught error of a call ("UNEXPECTED_ERROR" unless it is a transport failure).
+ */
+export async function failedCall(error: unknown, messages: CallMessages): Promise<RestResponse> {
+  const response = new RestResponse();
+  await caught(error, response, { ...messages, result: 'none' });
+  return response;
 }
 
 /** One own back-end call: token, request, status classification; never throws. */

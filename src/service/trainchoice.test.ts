@@ -5,7 +5,7 @@ import { freshStores } from '../test/app';
 import { closedPort } from '../test/captureServer';
 import { recordDebug, recordReports } from '../test/recorders';
 import { withStandin } from '../test/standin';
-import { chooseTrain, isLinePoints, SELECTED_TRAIN_VONAL } from './api_forda';
+import { chooseTrain, SELECTED_TRAIN_VONAL } from './api_forda';
 import { getVonal } from './api_terkep';
 import { setEndpointsForTesting } from './rest';
 import { handleVonatok, openTrainsDatabase, TRAINS_DB_VERSION } from './vonatlista';
@@ -127,8 +127,10 @@ describe('chooseTrain: the line of the chosen train', () => {
     arrange: () => Promise<void>;
     /** The train id whose line is asked for; null when none is. */
     asked: string | null;
-    /** Whether the new line replaces the stored one. */
+    /** Whether the line request's body replaces the stored line. */
     stored: boolean;
+    /** That body, when the case fixes it. */
+    body?: string;
     reports?: number;
   }
 
@@ -153,13 +155,23 @@ describe('chooseTrain: the line of the chosen train', () => {
       stored: false,
     },
     {
-      name: 'a line without points: the line stays',
+      name: 'a train without a line: the text "null" replaces the previous train\'s line',
       arrange: async () => {
         await fillList([row('A1', '914')]);
         await stand.control('override', { service: 'tesso', path: '/GetVonal', body: '{"Vonalak":[{"VonatID":"A1"}]}' });
       },
       asked: 'A1',
-      stored: false,
+      stored: true,
+      body: 'null',
+    },
+    {
+      name: 'a line without its points: stored unchanged',
+      arrange: async () => {
+        await fillList([row('A1', '914')]);
+        await stand.control('override', { service: 'tesso', path: '/GetVonal', body: '{"Vonalak":[{"VonatID":"A1","Pontok":[{"Lat":"47.5"}]}]}' });
+      },
+      asked: 'A1',
+      stored: true,
     },
     {
       name: 'two runs of the number: the line of the run stored first replaces the stored one',
@@ -189,7 +201,7 @@ describe('chooseTrain: the line of the chosen train', () => {
     },
   ];
 
-  it.each(cases)('$name', async ({ arrange, asked, stored, reports: reported = 0 }) => {
+  it.each(cases)('$name', async ({ arrange, asked, stored, body, reports: reported = 0 }) => {
     await signIn();
     await getPreferences().setString(SELECTED_TRAIN_VONAL, OLD_LINE);
     await arrange();
@@ -204,7 +216,7 @@ describe('chooseTrain: the line of the chosen train', () => {
     const line = await getPreferences().getString(SELECTED_TRAIN_VONAL);
     if (stored) {
       expect(line).not.toBe(OLD_LINE);
-      expect(isLinePoints(line ?? '')).toBe(true);
+      expect(line).toBe(body ?? (await getVonal(asked ?? '')).body);
     } else {
       expect(line).toBe(OLD_LINE);
     }
@@ -220,18 +232,5 @@ describe('chooseTrain: the line of the chosen train', () => {
     expect(dutyOf(stand.standin.context, 'szabo.eszter').currentTrainnum).toBe('');
     const expected = (await getVonal('RV1006322')).body;
     expect(await getPreferences().getString(SELECTED_TRAIN_VONAL)).toBe(expected);
-  });
-
-  it.each([
-    ['[{"Lat":47.5,"Lon":19.1},{"Lat":47.4,"Lon":19.2}]', true],
-    ['[]', true],
-    ['null', false],
-    ['[{"Lat":"47.5","Lon":19.1}]', false],
-    ['[{"Lat":47.5}]', false],
-    ['{"Lat":47.5,"Lon":19.1}', false],
-    ['[null]', false],
-    ['', false],
-  ])('isLinePoints(%j) is %s', (text, expected) => {
-    expect(isLinePoints(text)).toBe(expected);
   });
 });

@@ -96,15 +96,17 @@ export function setClockForTesting(next: (() => number) | null): void {
 export interface StoredListState {
   /** "trainsDbUpdate", 0 when absent. */
   lastUpdate: number;
+  /** "trainsDbUpdate" as stored, null when absent. */
+  storedUpdate: number | null;
   /** "trainsDbVersion", 1 when absent. */
   version: number;
 }
 
 export async function readListState(): Promise<StoredListState> {
   const prefs = getPreferences();
-  const lastUpdate = (await prefs.getInt(TRAINS_DB_UPDATE)) ?? 0;
+  const storedUpdate = await prefs.getInt(TRAINS_DB_UPDATE);
   const version = (await prefs.getInt(TRAINS_DB_VERSION)) ?? 1;
-  return { lastUpdate, version };
+  return { lastUpdate: storedUpdate ?? 0, storedUpdate, version };
 }
 
 /**
@@ -117,12 +119,26 @@ export function isRefreshDue(now: number, lastUpdate: number, tableHasRows: bool
 
 /**
  * Marks a refresh as started: the next version and the present time. Neither write is awaited
- * (the preferences' view holds them at once).
+ * (the preferences' view holds them at once). Returns the time written.
  */
-export function markRefreshStarted(versionRead: number): void {
+export function markRefreshStarted(versionRead: number): number {
   const prefs = getPreferences();
+  const startedAt = now();
   void prefs.setInt(TRAINS_DB_VERSION, versionRead + 1).catch((error: unknown) => console.debug(error));
-  void prefs.setInt(TRAINS_DB_UPDATE, now()).catch((error: unknown) => console.debug(error));
+  void prefs.setInt(TRAINS_DB_UPDATE, startedAt).catch((error: unknown) => console.debug(error));
+  return startedAt;
+}
+
+/**
+ * A refill that failed does not count as a refresh: "trainsDbUpdate" goes back to its value from
+ * before the refresh (`previous`, null for absent), so the next check downloads again while the
+ * kept rows stay usable. A later refresh that has written its own time meanwhile keeps it.
+ */
+export async function unmarkRefreshStarted(written: number, previous: number | null): Promise<void> {
+  const prefs = getPreferences();
+  if ((await prefs.getInt(TRAINS_DB_UPDATE)) !== written) return;
+  const restoring = previous === null ? prefs.remove(TRAINS_DB_UPDATE) : prefs.setInt(TRAINS_DB_UPDATE, previous);
+  await restoring.catch((error: unknown) => console.debug(error));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -17,7 +17,7 @@ function MessageDialog({ title, content }: { title: string; content: string }) {
     <>
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{content}</DialogContentText>
+        <DialogContentText sx={{ whiteSpace: 'pre-wrap' }}>{content}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>OK</Button>

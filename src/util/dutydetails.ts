@@ -6,7 +6,7 @@ import { UserPreferences } from '../api/shared_prefs';
 import type { JsonMap } from '../model/api_response';
 import { AnswerError, decodeJson } from '../service/rest';
 import { displayDialog, type DialogContext } from './displaydialog';
-import { isMap, textOf } from './dutyrecord';
+import { isMap, textOf } from './jsonread';
 
 export { textOf };
 

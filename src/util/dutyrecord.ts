@@ -1,15 +1,7 @@
 // Reading the duty record of the back-end's duty check ("checkForda"): one place for every screen.
 import type { JsonMap } from '../model/api_response';
 import { AnswerError, decodeJson } from '../service/rest';
-
-/** Whether a JSON value is an object (not a list, not null). */
-export const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** The text form of a value as it came (a number gives its digits); "" for none. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
+import { isMap, textOf } from './jsonread';
 
 /** The train the worker is on, "" when none (a record without the key counts as none). */
 export function currentTrain(fordaInfo: JsonMap | null): string {

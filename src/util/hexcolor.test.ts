@@ -1,4 +1,4 @@
-import { HexColor } from './hexcolor';
+import { HexColor, readableColor } from './hexcolor';
 
 describe('HexColor', () => {
   it.each([
@@ -23,5 +23,17 @@ describe('HexColor', () => {
   it('is usable as a CSS colour', () => {
     expect(new HexColor('80FF0000').css).toBe('rgba(255, 0, 0, 0.502)');
     expect(`${new HexColor('#0D47A1')}`).toBe('rgba(13, 71, 161, 1)');
+  });
+});
+
+describe('readableColor', () => {
+  it.each([
+    ['#FFFFF', 'black'],
+    ['#fffff', 'black'],
+    ['00FF0000', 'black'],
+    ['#C8102E', 'rgba(200, 16, 46, 1)'],
+    ['80FF0000', 'rgba(255, 0, 0, 0.502)'],
+  ])('%j is drawn in %j', (hex, css) => {
+    expect(readableColor(hex)).toBe(css);
   });
 });

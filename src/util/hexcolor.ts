@@ -39,3 +39,12 @@ export class HexColor implements Argb {
     return this.css;
   }
 }
+
+/**
+ * The CSS colour of a hex text for text that a worker must read: the colour as `HexColor` reads
+ * it, except that a fully transparent one is drawn black.
+ */
+export function readableColor(hex: string): string {
+  const color = new HexColor(hex);
+  return color.alpha === 0 ? 'black' : color.css;
+}

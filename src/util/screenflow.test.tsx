@@ -8,6 +8,7 @@ import { notices } from '../service/globals';
 import { UserPreferences, SESSION_KEYS } from '../api/shared_prefs';
 import { User } from '../model/user';
 import { freshStores, renderApp, settle } from '../test/app';
+import { ChoiceDialog } from './choicedialog';
 import { asyncDisplayDialog, displayDialog } from './displaydialog';
 import { react, showLoaderDialog, showSuccessNotice } from './screenflow';
 
@@ -65,6 +66,25 @@ describe('message dialog', () => {
     await settle();
     expect(closed).toBe(1);
     expect(screen.getByRole('dialog')).toHaveTextContent('egy');
+  });
+});
+
+describe('dialog texts as given', () => {
+  const TEXT = '  Behúzott sor\nkét  szóköz,   három\n\n vége ';
+  const content = () => screen.getByRole('dialog').querySelector<HTMLElement>('.MuiDialogContentText-root')!;
+
+  it.each([
+    ['the message dialog', (context: ScreenContext) => displayDialog(context, 'Cím', TEXT)],
+    [
+      'the two-button question',
+      (context: ScreenContext) =>
+        void context.navigator.showDialog(() => <ChoiceDialog title="Kérdés" content={TEXT} onIgen={() => undefined} />),
+    ],
+  ])('%s keeps leading and repeated blanks and the line breaks', async (_, open) => {
+    const { context } = await setup();
+    await act(async () => open(context));
+    expect(content().textContent).toBe(TEXT);
+    expect(getComputedStyle(content()).whiteSpace).toBe('pre-wrap');
   });
 });
 

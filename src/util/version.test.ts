@@ -19,6 +19,12 @@ describe('version ranking', () => {
     ['1.4.0', 'ismeretlen', false],
     ['', '1.0.0', false],
     ['01.2.3', '1.0.0', false],
+    // texts the ranking library throws for
+    ['99999999999999999999.0.0', '1.0.0', false],
+    ['1.0.0', '99999999999999999999.0.0', false],
+    ['1.99999999999999999999.0', '1.0.0', false],
+    [`1.0.0-${'a'.repeat(300)}`, '1.0.0-a', false],
+    ['1.0.0', `0.9.0+${'b'.repeat(300)}`, false],
   ])('%s over %s: %s', (candidate, current, expected) => {
     expect(isNewerVersion(candidate, current)).toBe(expected);
   });

@@ -213,18 +213,30 @@ describe('failures', () => {
     setEndpointsForTesting({ tessoBaseUrl: stand.standin.urls.tessoBaseUrl });
   });
 
-  const cases: Array<[string, () => Promise<void>]> = [
-    ['status 500', () => stand.control('vonatlista', { mode: 'error' }).then(() => undefined)],
-    ['a network error', async () => setEndpointsForTesting({ tessoBaseUrl: `http://127.0.0.1:${await closedPort()}/Tesso/PR/20250529/MobileService.svc/rest` })],
-    ['an answer without "Vonatok"', () => stand.control('vonatlista', { mode: 'noVonatok' }).then(() => undefined)],
-    ['an element of the wrong shape', () => stand.control('vonatlista', { mode: 'malformed' }).then(() => undefined)],
-    ['an answer that is no JSON', () => stand.control('override', { service: 'tesso', path: '/GetVonatLista', body: '<html>' }).then(() => undefined)],
+  // A failed download (or an answer without a list) counts as a refresh: the old rows serve the
+  // next hour. A list that could not be written does not: the next check downloads again.
+  const cases: Array<[string, () => Promise<void>, 'counts' | 'does not count']> = [
+    ['status 500', () => stand.control('vonatlista', { mode: 'error' }).then(() => undefined), 'counts'],
+    ['a network error', async () => setEndpointsForTesting({ tessoBaseUrl: `http://127.0.0.1:${await closedPort()}/Tesso/PR/20250529/MobileService.svc/rest` }), 'counts'],
+    ['an answer without "Vonatok"', () => stand.control('vonatlista', { mode: 'noVonatok' }).then(() => undefined), 'counts'],
+    ['an answer that is no JSON', () => stand.control('override', { service: 'tesso', path: '/GetVonatLista', body: '<html>' }).then(() => undefined), 'counts'],
+    ['an element of the wrong shape', () => stand.control('vonatlista', { mode: 'malformed' }).then(() => undefined), 'does not count'],
+    [
+      'a failed write',
+      async () => {
+        // the shared handle that the check will use
+        const db = await openTrainsDatabase(1, { upgrade: false });
+        vi.spyOn(db, 'batch').mockRejectedValueOnce(new Error('disk I/O error'));
+      },
+      'does not count',
+    ],
   ];
 
-  it.each(cases)('%s: the loader closes, the failure dialog shows, the old rows stay and serve the next hour', async (_, breakIt) => {
+  it.each(cases)('%s: the loader closes, the failure dialog shows, the old rows stay; as a refresh it %s', async (_, breakIt, counting) => {
     await check('540');
     const before = await rowCount();
-    clock = T0 + 2 * REFRESH_AGE_MS;
+    const failedAt = T0 + 2 * REFRESH_AGE_MS;
+    clock = failedAt;
     await breakIt();
     const failed = await check('540', { logRefreshFailure: true });
 
@@ -234,12 +246,38 @@ describe('failures', () => {
     expect(reports).toEqual([]);
     expect(debug.some((line) => line.startsWith('the train list refresh failed'))).toBe(true);
     expect(await rowCount()).toBe(before);
+    // the version is raised either way
+    expect(await getPreferences().getInt(TRAINS_DB_VERSION)).toBe(3);
 
-    // The refresh counted as started, so the old rows serve the next check within the hour.
+    await stand.control('vonatlista', { mode: 'normal' });
+    setEndpointsForTesting({ tessoBaseUrl: stand.standin.urls.tessoBaseUrl });
     clock += 1;
-    const next = await check('540');
-    expect(next.steps).toEqual(['check', 'lookup']);
-    expect(next.chosen).toHaveLength(1);
+    const downloadsBefore = downloads();
+    if (counting === 'counts') {
+      // The refresh counted as started, so the old rows serve the next check within the hour.
+      expect(await getPreferences().getInt(TRAINS_DB_UPDATE)).toBe(failedAt);
+      const next = await check('540');
+      expect(next.steps).toEqual(['check', 'lookup']);
+      expect(next.chosen).toHaveLength(1);
+      expect(downloads()).toBe(downloadsBefore);
+    } else {
+      // "trainsDbUpdate" is back to the first download's start, so the next check downloads again.
+      expect(await getPreferences().getInt(TRAINS_DB_UPDATE)).toBe(T0);
+      const next = await check('540');
+      expect(next.steps).toEqual(['check', 'refresh', 'refill', 'lookup']);
+      expect(next.chosen).toHaveLength(1);
+      expect(downloads()).toBe(downloadsBefore + 1);
+      expect(await getPreferences().getInt(TRAINS_DB_UPDATE)).toBe(clock);
+    }
+  });
+
+  it('a first download whose refill fails leaves "trainsDbUpdate" absent, as before it', async () => {
+    await stand.control('vonatlista', { mode: 'malformed' });
+    const failed = await check('540');
+    expect(dialogs).toEqual([REFRESH_FAILED]);
+    expect(failed.chosen).toEqual([]);
+    expect(await getPreferences().containsKey(TRAINS_DB_UPDATE)).toBe(false);
+    expect(await getPreferences().getInt(TRAINS_DB_VERSION)).toBe(2);
   });
 
   it('a database that cannot be opened closes the loader and shows the failure dialog', async () => {
@@ -331,6 +369,9 @@ describe('the lookup', () => {
       // 23:00 UTC on 14 January is midnight of 15 January (winter time)
       [1736895600, 'Személyvonat', '2025. 01. 15. (Személyvonat)'],
       [1736895600, '', '2025. 01. 15. ()'],
+      // a day beyond what a date can hold: the option without its date
+      [1e15, 'InterCity', '(InterCity)'],
+      [1e20, '', '()'],
     ])('%i with type %j reads %j', (datum, tipus, text) => {
       expect(dayOptionText({ datum, tipus })).toBe(text);
     });

@@ -10,7 +10,6 @@
 // | phrasebook train picker    | false           | every step but 'refresh'           | 'picker' |
 // (The duty train choice uses firstVonatForDuty of the service module and shows nothing.)
 import { DialogTitle, List, ListItemButton, ListItemText } from '@mui/material';
-import { format } from 'date-fns';
 import type { VonatRow } from '../model/vonat';
 import type { Database } from '../platform/sqlite';
 import { useNavigator, useRoute, type ScreenContext } from '../platform/navigation';
@@ -24,8 +23,11 @@ import {
   openTrainsDatabase,
   PROGRESS,
   readListState,
+  unmarkRefreshStarted,
+  type StoredListState,
   selectVonatok,
 } from '../service/vonatlista';
+import { formatEpochSeconds } from './dates';
 import { displayDialog, type DialogContext } from './displaydialog';
 import type { LoaderHandle } from './screenflow';
 
@@ -82,10 +84,11 @@ export async function _checkDbValidity(screen: TrainListScreen, vonatszam: strin
   progress('check', PROGRESS.check);
   const startedAt = now();
   let db: Database;
+  let stored: StoredListState;
   let version: number;
   let due: boolean;
   try {
-    const stored = await readListState();
+    stored = await readListState();
     version = stored.version;
     console.debug(`trainsDbVersion: ${version}`);
     db = await openTrainsDatabase(version, { upgrade: true });
@@ -98,12 +101,16 @@ export async function _checkDbValidity(screen: TrainListScreen, vonatszam: strin
   if (due) {
     void screen.context.notices.show({ text: STALE_NOTICE, duration: STALE_NOTICE_MS });
     progress('refresh', PROGRESS.refresh);
-    markRefreshStarted(version);
+    const markedAt = markRefreshStarted(version);
+    let list: unknown = null;
     try {
-      const list = await getVonatok();
+      list = await getVonatok();
       await handleVonatok(list, db, (text) => progress('refill', text));
     } catch (error) {
       if (options.logRefreshFailure) console.debug('the train list refresh failed', error);
+      // A failed download, or an answer without a list, counts as a refresh (the kept rows serve
+      // the next hour); a list that could not be written does not, so the next check downloads.
+      if (list !== null) await unmarkRefreshStarted(markedAt, stored.storedUpdate);
       fail(screen, loader, REFRESH_FAILED);
       return;
     }
@@ -142,10 +149,14 @@ export async function checkVonatFromDb(
   if (chosen !== undefined && screen.mounted) options.action(chosen);
 }
 
-/** A run's option in the day picker: its start day in local time, "yyyy. MM. dd.", and its type. */
+/**
+ * A run's option in the day picker: its start day in local time, "yyyy. MM. dd.", and its type. A
+ * day beyond what a date can hold leaves the option without its date.
+ */
 export function dayOptionText(row: Pick<VonatRow, 'datum' | 'tipus'>): string {
-  const day = format(new Date(Number(row.datum) * 1000), 'yyyy. MM. dd.');
-  return row.tipus === undefined || row.tipus === null ? day : `${day} (${row.tipus})`;
+  const day = formatEpochSeconds(Number(row.datum), 'yyyy. MM. dd.');
+  if (row.tipus === undefined || row.tipus === null) return day;
+  return day === '' ? `(${row.tipus})` : `${day} (${row.tipus})`;
 }
 
 function DayPicker({ rows }: { rows: readonly VonatRow[] }) {

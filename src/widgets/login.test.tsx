@@ -32,11 +32,16 @@ const ANSWER = {
 
 let reply: { status: number; body: string };
 const logins: string[] = [];
+/** The bearer headers of the requests after the login (the home screen's), by path. */
+const later: Array<[string, string | undefined]> = [];
 let secure: MemorySecureStore;
 
 // Only the login is played; whatever the home screen may ask is refused.
 const server = withCaptureServer((request) => {
-  if (request.url !== '/loginv2') return { status: 404, body: '' };
+  if (request.url !== '/loginv2') {
+    later.push([request.url, request.headers.authorization]);
+    return { status: 404, body: '' };
+  }
   logins.push(request.body);
   return reply;
 });
@@ -53,6 +58,7 @@ afterAll(() => {
 beforeEach(() => {
   ({ secure } = freshStores());
   logins.length = 0;
+  later.length = 0;
   reply = { status: 200, body: JSON.stringify(ANSWER) };
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -200,7 +206,13 @@ describe('login screen', () => {
     expect(pages).toHaveLength(1);
     expect(pages[0].settings.argument).toBeInstanceOf(User);
     expect(reports.length).toBeGreaterThanOrEqual(2);
-    expect(await new UserPreferences().getUser()).toMatchObject({ username: 'nagy.peter', teljesnev: 'Nagy Péter' });
+    expect(await new UserPreferences().getUser()).toMatchObject({ username: 'nagy.peter', teljesnev: 'Nagy Péter', token: TOKEN });
+    // the home screen's calls carry the token held for the run: nobody is logged out
+    await settle();
+    expect(later.length).toBeGreaterThan(0);
+    for (const [, authorization] of later) expect(authorization).toBe(`Bearer ${TOKEN}`);
+    expect(navigator.routes.filter((r) => r.isPageRoute)).toEqual(pages);
+    expect(screen.queryByRole('heading', { name: 'Zanto - Bejelentkezés', hidden: true })).toBeNull();
   });
 
   it('opens the registration above itself', async () => {

@@ -57,11 +57,12 @@ export function longButtons(onPressed: () => void) {
       onClick={onPressed}
       sx={{
         width: '100%',
+        // the login button's own fixed height
         height: 45,
+        minHeight: 45,
         borderRadius: '10px',
         bgcolor: blue[500],
         color: 'white',
-        textTransform: 'none',
         fontSize: 16,
         '&:hover': { bgcolor: blue[700] },
       }}
@@ -361,7 +362,7 @@ export function Login() {
           ) : (
             longButtons(() => state.submit())
           )}
-          <Button variant="text" onClick={() => state.openRegister()} sx={{ mt: 2, color: 'white', textTransform: 'none' }}>
+          <Button variant="text" onClick={() => state.openRegister()} sx={{ mt: 2, color: 'white' }}>
             Nincs még felhasználód? Regisztrálj!
           </Button>
         </Box>

@@ -59,6 +59,14 @@ describe('title bar', () => {
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/below', '/guarded']);
   });
 
+  it('a full-screen dialog\'s close button "Bezárás" stands in place of the back button and closes it', async () => {
+    const navigator = setup({ title: 'Űrlap', close: true, back: 'always' }, true);
+    await act(async () => undefined);
+    expect(backButton()).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Bezárás' }));
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/below']);
+  });
+
   it('shows the buttons at the end in their order, each calling its own action', async () => {
     const pressed: string[] = [];
     setup(

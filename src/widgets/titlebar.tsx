@@ -1,7 +1,8 @@
 // The title bar of every screen: the top-bar colour with white text and icons, an optional back
-// button at the start (it asks the navigator, like the phone's back button) and optional buttons
-// at the end.
+// button at the start (it asks the navigator, like the phone's back button), or the close button
+// of a full-screen dialog in its place, and optional buttons at the end.
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import Close from '@mui/icons-material/Close';
 import Refresh from '@mui/icons-material/Refresh';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
@@ -32,12 +33,17 @@ export interface TitleBarProps {
    * 'always' on every screen, 'none' never.
    */
   back?: 'auto' | 'always' | 'none';
+  /**
+   * A full-screen dialog's close button "Bezárás" in place of the back button; it asks the
+   * navigator like the back button does.
+   */
+  close?: boolean;
   actions?: readonly TitleBarAction[];
 }
 
-export function TitleBar({ title, back = 'auto', actions = [] }: TitleBarProps) {
+export function TitleBar({ title, back = 'auto', close = false, actions = [] }: TitleBarProps) {
   const navigator = useNavigator();
-  const showBack = back === 'always' || (back === 'auto' && navigator.canPop());
+  const showBack = !close && (back === 'always' || (back === 'auto' && navigator.canPop()));
   return (
     <AppBar position="static" sx={{ bgcolor: topBarColor, color: 'white' }}>
       <Toolbar>
@@ -45,6 +51,13 @@ export function TitleBar({ title, back = 'auto', actions = [] }: TitleBarProps) 
           <IconButton edge="start" color="inherit" aria-label="Vissza" onClick={() => void navigator.maybePop()}>
             <ArrowBack />
           </IconButton>
+        )}
+        {close && (
+          <LazyTooltip title="Bezárás">
+            <IconButton edge="start" color="inherit" aria-label="Bezárás" onClick={() => void navigator.maybePop()}>
+              <Close />
+            </IconButton>
+          </LazyTooltip>
         )}
         <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
           {title}

@@ -48,6 +48,18 @@ export const DEMO_STATIONS: readonly DemoStation[] = [
   { code: 34, name: 'Szob', lat: 47.8191, lon: 18.8705 },
 ];
 
+/**
+ * Stops of the demo lines between demo stations (the towns of lines.ts), with codes of their own
+ * for the timetables. The station-name map lists all but those marked `unnamed`, whose stop rows
+ * carry their name themselves.
+ */
+export const LINE_STOP_STATIONS: ReadonlyArray<DemoStation & { unnamed?: true }> = [
+  { code: 35, name: 'Üllő', lat: 47.3843, lon: 19.3447 },
+  { code: 36, name: 'Monor', lat: 47.3475, lon: 19.4489 },
+  { code: 37, name: 'Pilis', lat: 47.287, lon: 19.546 },
+  { code: 38, name: 'Albertirsa', lat: 47.242, lon: 19.614, unnamed: true },
+];
+
 export function stationByCode(code: number): DemoStation | undefined {
   return DEMO_STATIONS.find((s) => s.code === code);
 }

@@ -7,9 +7,10 @@ import { hirek } from './hirek';
 import { ping } from './ping';
 import { vonal } from './vonal';
 import { vonatlista } from './vonatlista';
+import { vonatinfo } from './vonatinfo';
 
 /** Every Tesso feature; a new feature module is added here. */
-export const TESSO_FEATURES: readonly TessoFeature[] = [ping, hirek, vonatlista, vonal];
+export const TESSO_FEATURES: readonly TessoFeature[] = [ping, hirek, vonatlista, vonal, vonatinfo];
 
 export function createTesso(ctx: StandinContext): ServiceApp {
   const app = createServiceApp('tesso', ctx, { basePath: TESSO_BASE_PATH });

@@ -30,7 +30,8 @@ describe('refresh', () => {
     await h.openHome('kovacs.anna');
     expect(h.sent()).toEqual(['/getAllomasok', ...HOME_CALLS]);
     expect(dutyLine()).toHaveTextContent(TEXTS.noDuty.trim());
-    expect(screen.getByText(' Kovács Anna', { normalizer: (s) => s })).toBeVisible();
+    expect(screen.getByTestId('home-name').textContent).toBe(' Kovács Anna');
+    expect(screen.getByTestId('home-name')).toBeVisible();
   });
 
   it.each([
@@ -112,6 +113,15 @@ describe('notices', () => {
     await h.press('OK');
     await waitFor(async () => expect(await getPreferences().getString('olvasottUzenetek')).toBe('["x",2,{"n":3}]'));
     expect(dialogTitles()).toEqual([]);
+  });
+
+  it('shows a notice\'s text as sent, blanks and line breaks kept', async () => {
+    const content = '  Figyelem!\nA  12:05-ös   vonat\n\n  késik.';
+    await h.override('/getUzenetek', { body: JSON.stringify([{ id: 5, validity: 4102444800, title: ' Hír', content }]) });
+    await h.openHome('kovacs.anna', { seen: null });
+    const text = dialog().querySelector<HTMLElement>('.MuiDialogContentText-root')!;
+    expect(dialogText(dialog())).toBe(content);
+    expect(getComputedStyle(text).whiteSpace).toBe('pre-wrap');
   });
 
   it('overlapping refreshes show each notice once and keep every id', async () => {
@@ -307,6 +317,22 @@ describe('update notice', () => {
     await h.stand.control('version', { version: '2.0.0' });
     await h.openHome('kovacs.anna', { prepare: () => getPreferences().setInt('lastUpdateNoticeTime', NOW - ago) });
     expect(dialogTitles()).toEqual(shown ? ['Új verzió'] : []);
+  });
+
+  it.each([
+    ['a number beyond 2^53', '99999999999999999999.0.0', '1.0.0'],
+    ['more than 256 characters', `2.0.0-${'x'.repeat(300)}`, '1.0.0'],
+    ['an app version beyond 2^53', '2.0.0', '99999999999999999999.0.0'],
+  ])('a version that cannot be ranked (%s): no notice, and the refresh goes on to the location check', async (_, server, mine) => {
+    app.version = mine;
+    await h.stand.control('version', { version: server });
+    await h.openHome('szabo.eszter', {
+      prepare: () => getPreferences().setString('selectedTrainVonal', JSON.stringify([{ Lat: 47.349, Lon: 19.45 }])),
+    });
+    expect(dialogTitles()).toEqual([]);
+    expect(h.location.fixes).toBe(1);
+    expect(h.sent(['/getUserPozicio'])).toEqual(['/getUserPozicio']);
+    expect(h.reports).toEqual([]);
   });
 
   it('overlapping refreshes show it once', async () => {

@@ -42,7 +42,7 @@ import * as api_forda from '../../service/api_forda';
 import * as api_general from '../../service/api_general';
 import * as api_terkep from '../../service/api_terkep';
 import { app } from '../../service/context';
-import { backgroundColor, routeObserver } from '../../service/globals';
+import { backgroundColor, routeObserver, TOUCH_TARGET_PX } from '../../service/globals';
 import { AnswerError, decodeJson } from '../../service/rest';
 import { ChoiceDialog } from '../../util/choicedialog';
 import { asyncDisplayDialog, displayDialog } from '../../util/displaydialog';
@@ -51,6 +51,7 @@ import { ERROR_TITLE, react, returnHome, showLoaderDialog, showSuccessNotice, ty
 import { isNewerVersion } from '../../util/version';
 import { TitleBar } from '../../widgets/titlebar';
 import { PREF_KEYS } from '../../api/pref_keys';
+import { isMap, textOf } from '../../util/jsonread';
 
 // ---------------------------------------------------------------------------------------------
 // Constants
@@ -127,13 +128,6 @@ const LOCATION_NOTICE_MS = 2000;
 // ---------------------------------------------------------------------------------------------
 // Reading answers
 
-const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** The text form of a value as it came (a number gives its digits). */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
 
 /** The notice list; anything else than a JSON list is an error. */
 export function noticeListOf(body: string): unknown[] {
@@ -659,44 +653,28 @@ export class _HomePageState extends ScreenState<HomePageProps> implements RouteA
     const status = dutyStatus(fordaInfo);
     if (status === 0) {
       return (
-        <Line>
-          <Warning sx={{ color: 'red' }} />
-          <Typography sx={{ fontSize: 20, color: 'red' }}>{TEXTS.noDuty}</Typography>
-        </Line>
+<Line icon={<Warning sx={{ color: 'red' }} />} color="red" text={TEXTS.noDuty} />
       );
     }
     if (status === 1) {
       const station = this.stationName(fordaInfo['allomasKod']) ?? TEXTS.loading;
       const role = munkakorLabel(fordaInfo['munkakorKod']) ?? TEXTS.unknownRole;
-      return (
-        <Line>
-          <Work />
-          <Text>{` ${station} - ${role}`}</Text>
-        </Line>
-      );
+      return <Line icon={<Work />} text={` ${station} - ${role}`} />;
     }
     if (status === 2) {
       const train = currentTrain(fordaInfo);
       return (
-        <Line>
-          <Work />
-          <Text>{` ${textOf(fordaInfo['sign'])} (${textOf(fordaInfo['telephely'])})`}</Text>
+        <Line icon={<Work />} text={` ${textOf(fordaInfo['sign'])} (${textOf(fordaInfo['telephely'])})`}>
           {train !== '' && (
             <>
-              <Text>{' - '}</Text>
-              <Train />
-              <Text>{` ${train}`}</Text>
+              {' - '}
+              <InlineIcon icon={<Train />}>{` ${train}`}</InlineIcon>
             </>
           )}
         </Line>
       );
     }
-    return (
-      <Line>
-        <Help />
-        <Text>{TEXTS.unknownDuty}</Text>
-      </Line>
-    );
+    return <Line icon={<Help />} text={TEXTS.unknownDuty} />;
   }
 
   build(): ReactElement {
@@ -712,28 +690,19 @@ export class _HomePageState extends ScreenState<HomePageProps> implements RouteA
           ]}
         />
         <Box sx={{ pt: 2, pb: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-          <ButtonBase onClick={() => this.showInfo()} sx={{ borderRadius: 1, px: 1 }} data-testid="home-name">
-            <Line>
-              <Person />
-              <Text>{` ${this.widget.user.teljesnev}`}</Text>
-            </Line>
+          <ButtonBase onClick={() => this.showInfo()} sx={{ borderRadius: 1, px: 1, minHeight: TOUCH_TARGET_PX }} data-testid="home-name">
+            <Line icon={<Person />} text={` ${this.widget.user.teljesnev}`} />
           </ButtonBase>
           <Box data-testid="home-duty">
             {fordaInfo === null ? (
-              <Line>
-                <Sync />
-                <Text>{TEXTS.loading}</Text>
-              </Line>
+              <Line icon={<Sync />} text={TEXTS.loading} />
             ) : (
               this.buildFordaInfo(fordaInfo)
             )}
           </Box>
           {this.showsLocation && (
             <Box data-testid="home-location">
-              <Line>
-                <Place />
-                <Text>{this.longName === null || this.longName === '' ? ` ${TEXTS.loading}` : ` ${this.longName}`}</Text>
-              </Line>
+              <Line icon={<Place />} text={this.longName === null || this.longName === '' ? ` ${TEXTS.loading}` : ` ${this.longName}`} />
             </Box>
           )}
         </Box>
@@ -763,12 +732,43 @@ export class _HomePageState extends ScreenState<HomePageProps> implements RouteA
   }
 }
 
-function Line({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', textAlign: 'center' }}>{children}</Box>;
+/** The line height of the home screen's lines (text of size 20). */
+const LINE_HEIGHT = '30px';
+
+/**
+ * One line of the home screen: its icon, then its text (and what follows it), which wraps under
+ * itself and never under the icon, so the two never part. The text's leading blanks stand beside
+ * the icon, so a long first word wraps inside the text instead of leaving the icon alone. Long
+ * names break inside the text.
+ */
+function Line({ icon, text, color = 'inherit', children }: { icon: ReactNode; text: string; color?: string; children?: ReactNode }) {
+  const lead = /^ */.exec(text)?.[0] ?? '';
+  return (
+    <Box sx={{ display: 'inline-flex', alignItems: 'flex-start', maxWidth: '100%', px: 1, color }}>
+      <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', height: LINE_HEIGHT, flexShrink: 0 }}>
+        {icon}
+        {lead !== '' && (
+          <Box component="span" sx={{ fontSize: 20, whiteSpace: 'pre' }}>
+            {lead}
+          </Box>
+        )}
+      </Box>
+      <Typography sx={{ fontSize: 20, lineHeight: LINE_HEIGHT, color: 'inherit', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', minWidth: 0 }}>
+        {text.slice(lead.length)}
+        {children}
+      </Typography>
+    </Box>
+  );
 }
 
-function Text({ children }: { children: ReactNode }) {
-  return <Typography sx={{ fontSize: 20, color: 'inherit', whiteSpace: 'pre-wrap' }}>{children}</Typography>;
+/** An icon inside a line's text, kept on one line with the text that follows it. */
+function InlineIcon({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', verticalAlign: 'top', height: LINE_HEIGHT, whiteSpace: 'pre' }}>
+      {icon}
+      {children}
+    </Box>
+  );
 }
 
 export function HomePage({ user }: HomePageProps) {

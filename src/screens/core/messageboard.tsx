@@ -8,17 +8,11 @@ import { ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_messages from '../../service/api_messages';
 import { backgroundColor } from '../../service/globals';
 import { displayDialog } from '../../util/displaydialog';
+import { field, isObject } from '../../util/jsonfield';
 import { ERROR_TITLE, errorText } from '../../util/screenflow';
 import { messagesFor } from '../../service/rest';
 import { Spinner } from '../../widgets/spinner';
 import { refreshAction, TitleBar } from '../../widgets/titlebar';
-
-/** A text field of a message; null and absent read as "", numbers as their digits. */
-export function field(message: JsonMap, key: string): string {
-  const value = message[key];
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
 
 /**
  * The decoded answer of a successful load, or the failure to show: the answer must be JSON of
@@ -37,7 +31,6 @@ export function decodeAnswer<T>(response: RestResponse, phrase: string, check: (
   return failed;
 }
 
-export const isObject = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value);
 const isMessageList = (value: unknown): value is JsonMap[] => Array.isArray(value) && value.every(isObject);
 
 /** Closes the screen that made the call and shows the error dialog over the screen below. */

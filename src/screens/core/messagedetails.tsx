@@ -17,7 +17,8 @@ import * as api_messages from '../../service/api_messages';
 import { backgroundColor } from '../../service/globals';
 import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
-import { closeWithError, decodeAnswer, field, isObject } from './messageboard';
+import { field, isObject } from '../../util/jsonfield';
+import { closeWithError, decodeAnswer } from './messageboard';
 
 interface Tile {
   icon: ComponentType;

@@ -50,6 +50,8 @@ describe('form rules', () => {
     ['email', 'kiss eva@zanto.hu', WRONG_FORMAT],
     ['email', 'kiss@zanto_vasut.hu', WRONG_FORMAT],
     ['email', 'kiss@zanto.hu ', WRONG_FORMAT],
+    ['email', ' kiss@zanto.hu', WRONG_FORMAT],
+    ['email', 'nagy@példa.hu', WRONG_FORMAT],
     // full name: required only
     ['fullname', ' ', REQUIRED],
     ['fullname', 'Kiss Éva', null],
@@ -165,6 +167,22 @@ describe('registration screen', () => {
     expect(within(dialog).getByText('Sikeres regisztráció!')).toBeVisible();
     expect(within(dialog).getByText('Kis türelmet kérünk, hamarosan ellenőrzés után aktiváljuk a felhasználódat.')).toBeVisible();
   });
+
+  it.each([' uj.dolgozo@zanto.example.org', 'nagy@példa.hu'])(
+    'the e-mail field is a text field with the e-mail keyboard: %j is judged as typed and not sent',
+    async (typed) => {
+      const user = userEvent.setup({ delay: null });
+      await openRegister();
+      expect(field('E-mail cím')).toHaveAttribute('type', 'text');
+      expect(field('E-mail cím')).toHaveAttribute('inputmode', 'email');
+      await fill(user, { ...VALID, 'E-mail cím': typed });
+      await user.tab();
+      expect(field('E-mail cím')).toHaveValue(typed);
+      expect(await screen.findByText(WRONG_FORMAT)).toBeVisible();
+      await press(user);
+      expect(sent).toEqual([]);
+    },
+  );
 
   const AUTH = 'A jogosultságod lejárt, vagy érvénytelen. Kérlek, jelentkezz be újra! (AUTH_ERROR)';
   it.each<[string, Reply, string, number]>([

@@ -6,7 +6,7 @@ import Person from '@mui/icons-material/Person';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import Phone from '@mui/icons-material/Phone';
 import { Box, Button, InputAdornment, Stack, TextField } from '@mui/material';
-import { blue } from '@mui/material/colors';
+import { blue, grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { Controller, useForm, type UseFormReturn } from 'react-hook-form';
 import { succeeded } from '../../model/api_response';
@@ -130,13 +130,26 @@ export class _RegisterState extends ScreenState {
 // ---------------------------------------------------------------------------------------------
 // View
 
-const FIELDS: ReadonlyArray<{ name: RegisterField; label: string; icon: ReactNode; type: string; autoComplete: string }> = [
+// The e-mail field is a text field with the e-mail keyboard: a field of type "email" would trim
+// blanks and turn a non-ASCII domain into its punycode form before the rules see the value and
+// before it is sent, where the worker's text must be judged and sent as typed.
+const FIELDS: ReadonlyArray<{
+  name: RegisterField;
+  label: string;
+  icon: ReactNode;
+  type: string;
+  inputMode?: 'email' | 'tel';
+  autoComplete: string;
+}> = [
   { name: 'username', label: 'Felhasználónév', icon: <Person />, type: 'text', autoComplete: 'username' },
   { name: 'password', label: 'Jelszó', icon: <Password />, type: 'password', autoComplete: 'new-password' },
-  { name: 'email', label: 'E-mail cím', icon: <Email />, type: 'email', autoComplete: 'email' },
+  { name: 'email', label: 'E-mail cím', icon: <Email />, type: 'text', inputMode: 'email', autoComplete: 'email' },
   { name: 'fullname', label: 'Teljes név', icon: <PersonOutlineOutlined />, type: 'text', autoComplete: 'name' },
   { name: 'phone', label: 'Telefonszám (nem kötelező)', icon: <Phone />, type: 'tel', autoComplete: 'tel' },
 ];
+
+/** The room of a field's start icon: the icon and its gap to the text. */
+const ICON_SPACE_PX = 32;
 
 export function Register() {
   const state = useScreenState(() => new _RegisterState(), undefined);
@@ -152,7 +165,7 @@ export function Register() {
       <TitleBar title="Zanto - Regisztráció" back="always" />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <Stack component="form" aria-label="Regisztráció" noValidate onSubmit={(e) => e.preventDefault()} spacing="10px" sx={{ mx: '24px', my: '16px' }}>
-          {FIELDS.map(({ name, label, icon, type, autoComplete }) => (
+          {FIELDS.map(({ name, label, icon, type, inputMode, autoComplete }) => (
             <Controller
               key={name}
               name={name}
@@ -172,9 +185,17 @@ export function Register() {
                   slotProps={{
                     input: {
                       disableUnderline: true,
-                      startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
+                      // The icon stands at the field's start, centred in its height as on the
+                      // login screen, with the label and the typed text beside it.
+                      startAdornment: (
+                        <InputAdornment position="start" variant="standard" sx={{ color: grey[700] }}>
+                          {icon}
+                        </InputAdornment>
+                      ),
                       sx: { bgcolor: 'white', '&:hover, &.Mui-focused': { bgcolor: 'white' } },
                     },
+                    htmlInput: { inputMode },
+                    inputLabel: { sx: { ml: `${ICON_SPACE_PX}px` } },
                     formHelperText: { sx: { mx: 0 } },
                   }}
                   sx={{ '& .MuiFormHelperText-root.Mui-error': { color: '#ffab91' } }}

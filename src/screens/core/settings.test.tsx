@@ -123,6 +123,10 @@ describe('settings load', () => {
     ['1.3.0', { version: 2 }, LATEST],
     ['1.3.0', { version: 'legújabb' }, LATEST],
     ['ismeretlen', { version: '1.4.0' }, LATEST],
+    // versions that cannot be ranked end the load all the same
+    ['1.3.0', { version: '99999999999999999999.0.0' }, LATEST],
+    ['1.3.0', { version: `2.0.0-${'x'.repeat(300)}` }, LATEST],
+    ['99999999999999999999.0.0', { version: '1.4.0' }, LATEST],
   ])('app %s with the answer %j: %s', async (current, answer, hint) => {
     await signIn();
     app.version = current;

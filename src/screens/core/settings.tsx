@@ -179,10 +179,10 @@ function DeleteDialog({ state }: { state: _SettingsState }) {
         />
       </DialogContent>
       <DialogActions sx={{ justifyContent: 'space-between' }}>
-        <Button startIcon={<Close />} sx={{ color: 'black', textTransform: 'none' }} onClick={close}>
+        <Button startIcon={<Close />} sx={{ color: 'black' }} onClick={close}>
           {' Mégsem'}
         </Button>
-        <Button startIcon={<DeleteForever />} sx={{ color: 'red', textTransform: 'none' }} onClick={() => state.confirmDeletion({ close })}>
+        <Button startIcon={<DeleteForever />} sx={{ color: 'red' }} onClick={() => state.confirmDeletion({ close })}>
           {' Törlés'}
         </Button>
       </DialogActions>

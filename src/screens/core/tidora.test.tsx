@@ -67,6 +67,15 @@ describe('news list', () => {
     expect((await sentBodies())[1].HirID).toBe('7');
   });
 
+  it('a date beyond what a date can hold leaves its row without a date, and the list stands', async () => {
+    await answer({ Hirek: [{ ID: 1, Cim: 'Távoli jövő', Datum: 1e20 }, { ID: 2, Cim: 'Ma', Datum: 1767002400 }] });
+    await open('/tidora');
+    const far = await screen.findByRole('button', { name: 'Távoli jövő' });
+    expect(far).toHaveTextContent(/^Távoli jövő$/);
+    expect(screen.getByRole('button', { name: /^Ma/ })).toHaveTextContent('Ma2025.12.29. 11:00');
+    expect(screen.getByRole('heading', { name: 'TIDORA' })).toBeVisible();
+  });
+
   it.each([
     ['an empty list', { Hirek: [] }],
     ['an answer without "Hirek"', { Valasz: 'OK' }],

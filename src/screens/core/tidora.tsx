@@ -1,12 +1,12 @@
 // The Tidora news list: the operator's news from Tesso, newest as the service orders them. Each
 // row opens the item's details.
 import { Box, Divider, List, ListItemButton, Typography } from '@mui/material';
-import { format } from 'date-fns';
 import { Fragment, type ReactElement } from 'react';
 import type { JsonMap } from '../../model/api_response';
 import { ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_hirek from '../../service/api_hirek';
 import { backgroundColor } from '../../service/globals';
+import { formatEpochSeconds } from '../../util/dates';
 import { react } from '../../util/screenflow';
 import { Spinner } from '../../widgets/spinner';
 import { refreshAction, TitleBar } from '../../widgets/titlebar';
@@ -26,10 +26,13 @@ export function hirTitle(item: JsonMap): string {
   return title === undefined || title === null ? NO_TITLE : String(title);
 }
 
-/** "Datum" (seconds since the epoch; none counts as 0) in local time, as "yyyy.MM.dd. HH:mm". */
+/**
+ * "Datum" (seconds since the epoch; none counts as 0) in local time, as "yyyy.MM.dd. HH:mm"; a
+ * time beyond what a date can hold gives an empty text.
+ */
 export function hirDate(item: JsonMap): string {
   const seconds = Number(item['Datum'] ?? 0);
-  return format(new Date(Number.isFinite(seconds) ? seconds * 1000 : 0), 'yyyy.MM.dd. HH:mm');
+  return formatEpochSeconds(Number.isFinite(seconds) ? seconds : 0, 'yyyy.MM.dd. HH:mm');
 }
 
 export class _TidoraState extends ScreenState {

@@ -5,6 +5,7 @@ import { wipeInMemoryFilesForTesting } from '../../platform/sqlite';
 import { preloadScreens } from '../../app/routes';
 import { freshStores, renderApp, settle } from '../../test/app';
 import { withStandin } from '../../test/standin';
+import { VonatinfoState } from './vonatinfo';
 import { decodeKorabbiVonatok, EMPTY_HISTORY_TEXT, LAST_TRAINS, _ChooseVonatState, type KorabbiVonat } from './choosevonat';
 
 // The train chooser in the app shell, over the stand-in's train list and the in-process SQLite
@@ -64,8 +65,19 @@ async function lookUp(vonatszam: string): Promise<void> {
   await user.click(screen.getByRole('button', { name: 'Mehet!' }));
 }
 
+/** The train id the train information screen was opened with (its load is not run here). */
+const opened: string[] = [];
+beforeEach(() => {
+  opened.length = 0;
+  vi.spyOn(VonatinfoState.prototype, 'initData').mockImplementation(async function (this: VonatinfoState) {
+    opened.push(this.widget.vonatID);
+  });
+});
+
 async function openedWith(): Promise<string> {
-  return (await screen.findByTestId('route-argument', {}, { timeout: 4000 })).textContent ?? '';
+  await waitFor(() => expect(opened).not.toHaveLength(0), { timeout: 4000 });
+  expect(screen.getByRole('heading', { name: 'Vonatinformáció' })).toBeVisible();
+  return opened[opened.length - 1];
 }
 
 describe('the screen', () => {
@@ -113,6 +125,21 @@ describe('the screen', () => {
     await userEvent.click(options[1]);
     expect(await openedWith()).toBe('B');
     await waitFor(async () => expect((await storedHistory()).map((r) => r.vonatID)).toEqual(['B']));
+  });
+
+  it('a start day beyond what a date can hold leaves its option without a date, and the picker stands', async () => {
+    const list = [
+      { VonatID: 'A', Vonatszam: '408', Datum: 1e15, Tipus: 'Gyorsvonat' },
+      { VonatID: 'B', Vonatszam: '408', Datum: 1748556000, Tipus: 'Gyorsvonat' },
+    ];
+    await stand.control('override', { service: 'tesso', path: '/GetVonatLista', body: JSON.stringify({ Vonatok: list }) });
+    await openChooser();
+    await lookUp('408');
+    const picker = await screen.findByRole('dialog', { name: 'Válaszd ki a napot, amelyiken a vonat elindult!' }, { timeout: 4000 });
+    const options = within(picker).getAllByRole('button');
+    expect(options.map((o) => o.textContent)).toEqual(['(Gyorsvonat)', '2025. 05. 30. (Gyorsvonat)']);
+    await userEvent.click(options[0]);
+    expect(await openedWith()).toBe('A');
   });
 
   it('the signed-on train\'s button looks its number up', async () => {

@@ -1,15 +1,16 @@
 // The train chooser (route "/vonatinfo"): a train number typed in, the train the worker is on, or
 // one of the last ten trains chosen here; the local train list's check finds the run and the
 // train information screen opens with its train id. The choices are kept under "lastTrains".
-import { Box, Button, Divider, List, ListItemButton, ListItemText, Stack, TextField, Typography } from '@mui/material';
+import { Box, Divider, List, ListItemButton, ListItemText, Stack, TextField, Typography } from '@mui/material';
 import { Fragment } from 'react';
 import type { VonatRow } from '../../model/vonat';
 import { ScreenState, useScreenState } from '../../platform/navigation';
 import { getPreferences } from '../../platform/preferences';
-import { backgroundColor, successGreen } from '../../service/globals';
+import { backgroundColor } from '../../service/globals';
 import { displayDialog } from '../../util/displaydialog';
 import { showLoaderDialog, type LoaderHandle } from '../../util/screenflow';
 import { _checkDbValidity } from '../../util/vonatlista';
+import { BigButton } from '../../widgets/bigbutton';
 import { TitleBar } from '../../widgets/titlebar';
 
 /** Preference (text): the chosen rows as a JSON list, newest first, one per number, at most ten. */
@@ -147,14 +148,6 @@ export class _ChooseVonatState extends ScreenState<ChooseVonatProps> {
   }
 }
 
-const bigButton = {
-  bgcolor: successGreen,
-  color: 'white',
-  fontSize: 20,
-  textTransform: 'none',
-  '&:hover': { bgcolor: successGreen },
-} as const;
-
 function KorabbiVonatok({ state }: { state: _ChooseVonatState }) {
   const list = state.korabbiVonatok;
   if (list === null) return <Typography sx={{ color: 'white' }}>Betöltés...</Typography>;
@@ -199,13 +192,11 @@ export function ChooseVonat({ jelentkezettVonatszam }: ChooseVonatProps) {
           }}
           sx={{ bgcolor: 'white', borderRadius: 1 }}
         />
-        <Button fullWidth variant="contained" sx={bigButton} onClick={() => void state.go()}>
-          Mehet!
-        </Button>
+        <BigButton onClick={() => void state.go()}>Mehet!</BigButton>
         {state.widget.jelentkezettVonatszam !== '' && (
-          <Button fullWidth variant="contained" sx={{ ...bigButton, mt: '20px' }} onClick={() => void state.goJelentkezett()}>
+          <BigButton sx={{ mt: '20px' }} onClick={() => void state.goJelentkezett()}>
             {`Jelentkezett vonat információi (${state.widget.jelentkezettVonatszam})`}
-          </Button>
+          </BigButton>
         )}
         <Typography component="h2" sx={{ color: 'white', fontSize: 18, fontWeight: 'bold' }}>
           Korábban kiválasztott

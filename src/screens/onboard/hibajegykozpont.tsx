@@ -1,0 +1,203 @@
+// The fault-ticket hub (route "/hibajegykozpont"): the vehicle list, loaded once, and the UIC
+// field that suggests the vehicles whose number begins with the typed text. A suggestion or
+// "Mehet!" opens the vehicle's ticket list.
+import ErrorIcon from '@mui/icons-material/Error';
+import Train from '@mui/icons-material/Train';
+import { Autocomplete, Box, Stack, TextField, Typography } from '@mui/material';
+import { red } from '@mui/material/colors';
+import { useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import { IMaskInput } from 'react-imask';
+import type { JsonMap } from '../../model/api_response';
+import { ScreenState, useScreenState } from '../../platform/navigation';
+import * as api_hibajegy from '../../service/api_hibajegy';
+import { backgroundColor } from '../../service/globals';
+import { field } from '../../util/jsonfield';
+import { Once } from '../../util/once';
+import { react } from '../../util/screenflow';
+import { BigButton } from '../../widgets/bigbutton';
+import { Spinner } from '../../widgets/spinner';
+import { TitleBar } from '../../widgets/titlebar';
+
+/**
+ * The UIC mask: twelve digits as "## ## #### ###-#". A blank or the hyphen is placed only when
+ * the digit after it is typed; anything but digits is dropped.
+ */
+export const UIC_MASK = {
+  mask: '00 00 0000 000-0',
+  lazy: true,
+  eager: false,
+  // A typed blank or hyphen would stand in for the mask's own: only digits go in.
+  prepareChar: (typed: string) => typed.replace(/\D/g, ''),
+} as const;
+
+/** The masked text without the blank or hyphen that a deletion left at its end. */
+export const withoutTrailingFixed = (masked: string): string => masked.replace(/[ -]+$/, '');
+
+/** The vehicles whose "UIC" begins with the text, in the list's order, without limit. */
+export function getSuggestions(jarmuvek: readonly JsonMap[], typed: string): JsonMap[] {
+  if (typed === '') return jarmuvek.slice();
+  return jarmuvek.filter((j) => field(j, 'UIC').startsWith(typed));
+}
+
+export class _HibajegyKozpontState extends ScreenState {
+  /** The vehicle list; null while it loads. */
+  jarmuvek: JsonMap[] | null = null;
+  /** The field's masked text, the screen's own: picking a suggestion leaves it as typed. */
+  uic = '';
+
+  private readonly once = new Once();
+
+  override initState(): void {
+    super.initState();
+    void this.init();
+  }
+
+  async init(): Promise<void> {
+    const response = await api_hibajegy.getJarmuLista();
+    if (react(this, response, { closeScreen: true }) !== 'success') return;
+    const jarmuvek = JSON.parse(response.body) as JsonMap[];
+    this.setState(() => {
+      this.jarmuvek = jarmuvek;
+    });
+  }
+
+  /** A change of the field's text by the worker (the mask has already formed it). */
+  onText(value: string): void {
+    this.setState(() => {
+      this.uic = value;
+    });
+  }
+
+  getSuggestions(typed: string): JsonMap[] {
+    return getSuggestions(this.jarmuvek ?? [], typed);
+  }
+
+  /** A suggestion: the list of its number; the typed text stays. */
+  pick(jarmu: JsonMap): Promise<boolean> {
+    return this.open(field(jarmu, 'UIC'));
+  }
+
+  /** "Mehet!": the list of the masked text as it is, whatever it holds. */
+  go(): Promise<boolean> {
+    return this.open(this.uic);
+  }
+
+  private open(uic: string): Promise<boolean> {
+    return this.once.run(() => this.context.navigator.pushNamed('/hibalista', uic));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// View
+
+/** The row height of the suggestion box: every row is two single lines. */
+export const SUGGESTION_ROW_PX = 64;
+const OVERSCAN = 4;
+
+type OptionProps = HTMLAttributes<HTMLLIElement> & { key: string };
+/** What a suggestion row hands the list box: the row's props and its vehicle, drawn only when in view. */
+type RowData = [OptionProps, JsonMap];
+
+function UicMaskInput({ onChange, ref, ...props }: HTMLAttributes<HTMLInputElement> & { ref?: Ref<HTMLInputElement>; onChange?: (e: { target: { value: string } }) => void }) {
+  return (
+    <IMaskInput
+      {...(props as Record<string, unknown>)}
+      {...UIC_MASK}
+      inputRef={ref}
+      onAccept={(value: string) => onChange?.({ target: { value: withoutTrailingFixed(value) } })}
+    />
+  );
+}
+
+/** The suggestion box: at most half the screen high, only the rows in view drawn. */
+function VirtualListbox({ children, ref, style, ownerState: _ownerState, ...props }: HTMLAttributes<HTMLElement> & { ref?: Ref<HTMLUListElement>; ownerState?: unknown }) {
+  const rows = (children ?? []) as RowData[];
+  const [scrollTop, setScrollTop] = useState(0);
+  const viewport = Math.min(rows.length * SUGGESTION_ROW_PX, Math.max(SUGGESTION_ROW_PX, Math.floor(window.innerHeight / 2)));
+  const first = Math.max(0, Math.floor(scrollTop / SUGGESTION_ROW_PX) - OVERSCAN);
+  const last = Math.min(rows.length, Math.ceil((scrollTop + viewport) / SUGGESTION_ROW_PX) + OVERSCAN);
+  return (
+    <ul
+      {...props}
+      ref={ref}
+      onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
+      style={{ ...style, height: viewport, maxHeight: viewport, overflowY: 'auto', padding: 0, margin: 0, boxSizing: 'content-box' }}
+    >
+      {first > 0 && <li role="presentation" style={{ height: first * SUGGESTION_ROW_PX }} />}
+      {rows.slice(first, last).map(([{ key, ...rowProps }, jarmu]) => (
+        <li {...rowProps} key={key} style={{ height: SUGGESTION_ROW_PX, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 16 }}>
+          <Train sx={{ color: 'rgba(0, 0, 0, 0.54)' }} />
+          <Box sx={{ minWidth: 0 }}>
+            <Typography noWrap>{field(jarmu, 'UIC')}</Typography>
+            <Typography noWrap variant="body2" sx={{ color: 'text.secondary' }}>
+              {field(jarmu, 'sorozatjel')}
+            </Typography>
+          </Box>
+        </li>
+      ))}
+      {last < rows.length && <li role="presentation" style={{ height: (rows.length - last) * SUGGESTION_ROW_PX }} />}
+    </ul>
+  );
+}
+
+const NO_MATCH = (
+  <Stack direction="row" sx={{ alignItems: 'center', gap: 2, color: red[700] }}>
+    <ErrorIcon />
+    <Typography sx={{ color: red[700] }}>Nincs találat!</Typography>
+  </Stack>
+);
+
+export function HibajegyKozpont() {
+  const state = useScreenState(() => new _HibajegyKozpontState(), undefined);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: backgroundColor, color: 'white' }}>
+      <TitleBar title="Hibajegy központ" />
+      {state.jarmuvek === null ? (
+        <Spinner />
+      ) : (
+        <Stack sx={{ px: 2, pt: 3, gap: 2, overflowY: 'auto' }}>
+          <Typography component="label" htmlFor="uic" sx={{ color: 'white', fontSize: 18 }}>
+            Add meg a megtekinteni kívánt jármű UIC azonosítóját!
+          </Typography>
+          <Autocomplete<JsonMap, false, true, false>
+            id="uic"
+            options={state.jarmuvek}
+            value={null as unknown as JsonMap}
+            inputValue={state.uic}
+            onInputChange={(_e, value, reason) => {
+              // After a pick the toolkit would put the option's label in the field: the text stays as typed.
+              if (reason === 'input') state.onText(value);
+            }}
+            onChange={(_e, jarmu, reason) => {
+              if (reason === 'selectOption' && jarmu) void state.pick(jarmu);
+            }}
+            filterOptions={(_options, { inputValue }) => state.getSuggestions(inputValue)}
+            getOptionLabel={(jarmu) => field(jarmu, 'UIC')}
+            renderOption={(props, jarmu) => [props, jarmu] as unknown as ReactNode}
+            isOptionEqualToValue={(a, b) => a === b}
+            clearOnBlur={false}
+            openOnFocus
+            disableClearable
+            forcePopupIcon={false}
+            noOptionsText={NO_MATCH}
+            slots={{ listbox: VirtualListbox }}
+            renderInput={(params) => (
+              <TextField
+                {...params}
+                variant="outlined"
+                slotProps={{
+                  ...params.slotProps,
+                  input: { ...params.slotProps.input, inputComponent: UicMaskInput as never, sx: { bgcolor: 'white' } },
+                  htmlInput: { ...params.slotProps.htmlInput, inputMode: 'numeric', 'aria-label': 'UIC azonosító' },
+                }}
+              />
+            )}
+          />
+          <BigButton sx={{ mt: 2 }} onClick={() => void state.go()}>
+            Mehet!
+          </BigButton>
+        </Stack>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,11 @@
+// Reading decoded JSON answers by key: one place for the small readers every screen needs.
+import type { JsonMap } from '../model/api_response';
+
+/** Whether a decoded value is a JSON object (not null, not a list). */
+export const isMap = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The text form of a value as it came (a number gives its digits); null and absent give "". */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
