@@ -12,11 +12,23 @@
 // train list lookup: the rows of one number in the filled table (the app's query through the
 // worker), median of 1 000 numbers, against the same query in native SQLite. Goal: under 1 ms.
 //
+// station search keystroke: the station search screen over the stand-in's 10 000 stations, a fixed
+// sequence typed (one letter, more, accented and plain forms, a short code, clearing), each from
+// its input event to the next painted frame, median and worst, against the bare filter that folds
+// every name at each keystroke in the same page. Goal: at most 16 ms a keystroke.
+//
 // UIC suggestion keystroke: the fault-ticket hub over the stand-in's 10 000 vehicles in Chromium;
 // twelve-digit numbers typed digit by digit and cleared, each keystroke timed from its input
 // event to the painted suggestion box (median and 95th percentile), against the bare prefix
 // filter over the same list for the same texts in the same page. Goal: median at most 16 ms,
 // 95th percentile at most 33 ms.
+//
+// train map (bench/map.html, a 412 x 915 phone at device pixel ratio 2.625, the stand-in's 1 500
+// trains, labels on, zoom 7 over the country): the first draw (the state takes the list, to the
+// first painted frame) against the same trains as Leaflet DOM markers, bound 1 000 ms; 5 s of
+// touch drags at 60 events a second, median fps and p95 frame time against the map without
+// trains (goal 50 fps, p95 25 ms, ratio 0.9); a tap on a train, to the frame with its highlight and
+// info box (bound 50 ms), and the fps of the camera move that follows (goal 50).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,6 +49,7 @@ const LCP_GOAL_MS = 2500;
 const LCP_LOADS = 5;
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (607.5 * 1024) / 8 };
 const BENCH_UAID = 'BENCHBENCHBENCHBENCHBENCH000';
+const KEYSTROKE_GOAL_MS = 16;
 const UIC_NUMBERS = 40;
 const UIC_MEDIAN_GOAL_MS = 16;
 const UIC_P95_GOAL_MS = 33;
@@ -158,7 +171,9 @@ async function serveBenchPages(vite) {
         input: {
           sqlite: join(root, 'bench', 'sqlite.html'),
           trainlist: join(root, 'bench', 'trainlist.html'),
+          stationsearch: join(root, 'bench', 'stationsearch.html'),
           uicsuggest: join(root, 'bench', 'uicsuggest.html'),
+          map: join(root, 'bench', 'map.html'),
         },
       },
     },
@@ -185,14 +200,32 @@ async function runPage(browser, url, key) {
     await page.waitForFunction((name) => window[name] !== undefined, key, { timeout: PAGE_TIMEOUT_MS });
     const result = await page.evaluate((name) => window[name], key);
     if (!result.ok) throw new Error(`the bench page failed: ${result.error}${problems.length ? `; ${problems.join('; ')}` : ''}`);
-    if (result.backend !== 'worker') throw new Error(`the bench page ran on the ${result.backend} engine, not the worker`);
+    if (result.backend !== undefined && result.backend !== 'worker') throw new Error(`the bench page ran on the ${result.backend} engine, not the worker`);
     return result;
   } finally {
     await page.close();
   }
 }
 
-async function measureInChromium(chromium, executablePath, baseUrl, tessoBaseUrl) {
+/** The stand-in's 10 000 stations and a token of a demo user for the station search page. */
+async function largeStationList(urls) {
+  const mode = await fetch(`${urls.apiBaseUrl}__control/stationlist`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode: 'large' }),
+  });
+  if (!mode.ok) throw new Error(`the stand-in refused the large station list: ${mode.status}`);
+  const res = await fetch(`${urls.apiBaseUrl}__control/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'nagy.peter' }),
+  });
+  if (!res.ok) throw new Error(`the stand-in gave no token: ${res.status}`);
+  return (await res.json()).token;
+}
+
+async function measureInChromium(chromium, executablePath, baseUrl, urls, token) {
+  const tessoBaseUrl = urls.tessoBaseUrl;
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -205,7 +238,12 @@ async function measureInChromium(chromium, executablePath, baseUrl, tessoBaseUrl
       `${baseUrl}/bench/trainlist.html?tesso=${encodeURIComponent(tessoBaseUrl)}&reps=${REPETITIONS}&lookups=${LOOKUPS}`,
       'trainListBench',
     );
-    return { bulk, trainList };
+    const search = await runPage(
+      browser,
+      `${baseUrl}/bench/stationsearch.html?stations=${encodeURIComponent(urls.stationListUrl)}&token=${encodeURIComponent(token)}`,
+      'stationSearchBench',
+    );
+    return { bulk, trainList, search };
   } finally {
     await browser.close();
   }
@@ -279,6 +317,114 @@ async function measureUicSuggest(chromium, executablePath, baseUrl, apiBaseUrl, 
   } finally {
     await browser.close();
   }
+}
+
+const MAP_DRAWS = 3;
+const PAN_MS = 5000;
+const MAP_DEVICE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true };
+
+/** Switches the stand-in's running trains to its 1 500 over the country. */
+async function largeVonatok(urls) {
+  const res = await fetch(`${urls.apiBaseUrl}__control/vonatok`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode: 'large' }),
+  });
+  if (!res.ok) throw new Error(`the stand-in refused the large train map: ${res.status}`);
+}
+
+/** Opens the map page in one of its modes on a phone-sized page and waits until it is ready. */
+async function openMapPage(browser, baseUrl, tessoBaseUrl, mode) {
+  const context = await browser.newContext(MAP_DEVICE);
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  await page.goto(`${baseUrl}/bench/map.html?mode=${mode}&tesso=${encodeURIComponent(tessoBaseUrl)}`);
+  await page.waitForFunction(() => window.mapBench !== undefined, undefined, { timeout: PAGE_TIMEOUT_MS });
+  const error = await page.evaluate(() => window.mapBench.error);
+  if (error || problems.length) throw new Error(`the map page (${mode}) failed: ${error ?? ''} ${problems.join('; ')}`);
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp, close: () => context.close() };
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Touch drags back and forth over the middle of the page, 60 events a second, for `ms`. */
+async function drag(cdp, ms) {
+  const end = Date.now() + ms;
+  const touch = (type, x, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  let direction = 1;
+  while (Date.now() < end) {
+    let x = 206 - direction * 90;
+    const y = 460;
+    await touch('touchStart', x, y);
+    for (let i = 0; i < 30 && Date.now() < end; i++) {
+      x += direction * 6;
+      await touch('touchMove', x, y + (i % 2));
+      await sleep(1000 / 60);
+    }
+    await touch('touchEnd', x, y);
+    direction = -direction;
+  }
+}
+
+async function panFrames(session) {
+  const frames = session.page.evaluate((ms) => window.mapBench.frames(ms), PAN_MS);
+  await drag(session.cdp, PAN_MS + 200);
+  return frames;
+}
+
+async function measureMap(chromium, executablePath, baseUrl, tessoBaseUrl) {
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const draws = { canvas: [], dom: [] };
+    for (const mode of ['canvas', 'dom']) {
+      for (let i = 0; i < MAP_DRAWS; i++) {
+        const session = await openMapPage(browser, baseUrl, tessoBaseUrl, mode);
+        try {
+          draws[mode].push(await session.page.evaluate(() => window.mapBench.draw()));
+        } finally {
+          await session.close();
+        }
+      }
+    }
+    const empty = await openMapPage(browser, baseUrl, tessoBaseUrl, 'empty');
+    let emptyFrames;
+    try {
+      emptyFrames = await panFrames(empty);
+    } finally {
+      await empty.close();
+    }
+    const trains = await openMapPage(browser, baseUrl, tessoBaseUrl, 'canvas');
+    try {
+      await trains.page.evaluate(() => window.mapBench.draw());
+      const trainFrames = await panFrames(trains);
+      await sleep(1500);
+      const target = await trains.page.evaluate(() => window.mapBench.target());
+      const tapped = trains.page.evaluate(() => window.mapBench.tap());
+      await trains.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [target] });
+      await trains.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const tap = await tapped;
+      return { draws, emptyFrames, trainFrames, tap };
+    } finally {
+      await trains.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+function printMap({ draws, emptyFrames, trainFrames, tap }) {
+  printFigure('train map first draw, 1 500 trains with labels (one canvas)', median(draws.canvas), 'ms', 'Leaflet DOM markers', median(draws.dom), 'at most 1000 ms');
+  const fps = (frames) => 1000 / median(frames);
+  printFigure('train map panning, median fps (1 500 trains)', fps(trainFrames), 'fps', 'map without trains', fps(emptyFrames), 'at least 50 fps, ratio at least 0.9');
+  printFigure('train map panning, p95 frame time (1 500 trains)', p95(trainFrames), 'ms', 'map without trains', p95(emptyFrames), 'at most 25 ms');
+  printFigure('train map tap to highlight and info box', tap.latency, 'ms', 'bound', 50, 'at most 50 ms');
+  printFigure('train map camera move after a tap, median fps', fps(tap.frames), 'fps', 'goal', 50, 'at least 50 fps');
 }
 
 function measureNative(Database, rows) {
@@ -403,6 +549,9 @@ async function main() {
       `at most ${FIRST_ROUTE_BOUND_KB} KB`,
     );
     printFigure('home screen chunk, gzip (fetched while the login shows)', home.gzip / 1024, 'KB', 'first route bound', FIRST_ROUTE_BOUND_KB);
+    // The calendar's month grid and the date pickers come with the calendar's route, never with the first.
+    const calendar = screenChunk(appDir, 'src/screens/duty/calendar.tsx');
+    printFigure('calendar screen chunks, gzip (loaded with "/calendar")', calendar.gzip / 1024, 'KB', 'first route', first.gzip / 1024);
     const appServer = await startStandin(['--app-dir', appDir, '--app-port', '0']);
     try {
       const loads = await measureLoginLcp(chromium, executablePath, appServer.urls.appUrl);
@@ -425,20 +574,24 @@ async function main() {
   let browserResult;
   let answer;
   let uic;
+  let mapResult;
   try {
     answer = await largeTrainList(standin.urls);
+    const stationToken = await largeStationList(standin.urls);
     const token = await largeFleet(standin.urls);
+    await largeVonatok(standin.urls);
     const { server, baseUrl } = await serveBenchPages(vite);
     try {
-      browserResult = await measureInChromium(chromium, executablePath, baseUrl, standin.urls.tessoBaseUrl);
+      browserResult = await measureInChromium(chromium, executablePath, baseUrl, standin.urls, stationToken);
       uic = await measureUicSuggest(chromium, executablePath, baseUrl, standin.urls.apiBaseUrl, token);
+      mapResult = await measureMap(chromium, executablePath, baseUrl, standin.urls.tessoBaseUrl);
     } finally {
       await server.close();
     }
   } finally {
     await standin.stop();
   }
-  const { bulk, trainList } = browserResult;
+  const { bulk, trainList, search } = browserResult;
   if (trainList.rows !== ROWS) throw new Error(`the app's table holds ${trainList.rows} rows instead of ${ROWS}`);
   const native = measureNative(Database, bulk.data);
   const nativeTrainList = measureNativeTrainList(Database, answer, trainList.numbers);
@@ -467,7 +620,26 @@ async function main() {
     `under ${LOOKUP_GOAL_MS} ms`,
     3,
   );
+  printFigure(
+    `station search keystroke to painted frame, median over ${search.stations} stations (chromium)`,
+    median(search.keystrokes),
+    'ms',
+    'bare folding filter, median',
+    median(search.bare),
+    `at most ${KEYSTROKE_GOAL_MS} ms`,
+    2,
+  );
+  printFigure(
+    'station search keystroke to painted frame, worst (chromium)',
+    Math.max(...search.keystrokes),
+    'ms',
+    'bare folding filter, worst',
+    Math.max(...search.bare),
+    `at most ${KEYSTROKE_GOAL_MS} ms`,
+    2,
+  );
   printUicSuggest(uic);
+  printMap(mapResult);
 }
 
 main().then(

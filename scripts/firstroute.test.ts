@@ -31,6 +31,15 @@ describe('the build', () => {
     expect(screenChunk(outDir, 'src/screens/core/home.tsx', manifest).gzip).toBeGreaterThan(0);
   });
 
+  it('fetches the map screens with Leaflet and its style sheet as one chunk, when "/terkep" opens', () => {
+    const manifest = readManifest(outDir);
+    const entry = manifest['src/screens/info/terkepeloszto.tsx'];
+    expect(entry?.isDynamicEntry).toBe(true);
+    const chunk = screenChunk(outDir, 'src/screens/info/terkepeloszto.tsx', manifest);
+    expect(chunk.files.some((file) => readFileSync(join(outDir, file), 'utf8').includes('_leaflet_pos'))).toBe(true);
+    expect(entry.css?.some((file) => readFileSync(join(outDir, file), 'utf8').includes('.leaflet-container'))).toBe(true);
+  });
+
   // A text each of the heavy parts carries in its code.
   it.each([
     ['the crash reporter\'s SDK', 'sentry.javascript'],

@@ -8,4 +8,8 @@ export const PREF_KEYS = {
   lastUpdateNoticeVersion: 'lastUpdateNoticeVersion',
   olvasottUzenetek: 'olvasottUzenetek',
   selectedTrainVonal: 'selectedTrainVonal',
+  lastStations: 'lastStations',
+  reqType: 'reqType',
+  /** The train maps' number labels (flag; absent = shown). */
+  showVonatszam: 'showVonatszam',
 } as const;

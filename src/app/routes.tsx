@@ -6,7 +6,8 @@
 import { useEffect, type ReactElement } from 'react';
 import { preloadDialog, type RouteDescription, type RouteKind, type RouteRequest } from '../platform/navigation';
 import { User } from '../model/user';
-import { WorkEvent } from '../util/workevent';
+import type { WorkEvent } from '../util/workevent';
+import { isWorkEventRecord } from '../util/workeventbrand';
 import { Login } from '../widgets/login';
 import { preloadTooltip } from '../widgets/tooltip';
 import { Landing } from '../screens/core/landing';
@@ -38,8 +39,21 @@ const screens = {
   settings: lazyScreen(() => import('../screens/core/settings')),
   tidora: lazyScreen(() => import('../screens/core/tidora')),
   choosevonat: lazyScreen(() => import('../screens/info/choosevonat')),
+  calendar: lazyScreen(() => import('../screens/duty/calendar')),
+  beosztas: lazyScreen(() => import('../screens/duty/beosztas')),
+  addcalendarevent: lazyScreen(() => import('../screens/duty/addcalendarevent')),
+  editcalendaritem: lazyScreen(() => import('../screens/duty/editcalendaritem')),
   fordaeloszto: lazyScreen(() => import('../screens/duty/fordaeloszto')),
   fordainformaciok: lazyScreen(() => import('../screens/duty/fordainformaciok')),
+  terkep: lazyScreen(() => import('../screens/info/terkepeloszto')),
+  chooseutas: lazyScreen(() => import('../screens/onboard/chooseutas')),
+  choosekerekpar: lazyScreen(() => import('../screens/onboard/choosekerekpar')),
+  utaseloszto: lazyScreen(() => import('../screens/onboard/utaseloszto')),
+  kerekparszamlalas: lazyScreen(() => import('../screens/onboard/kerekparszamlalas')),
+  utasosszesites: lazyScreen(() => import('../screens/onboard/utasosszesites')),
+  kerekparosszesites: lazyScreen(() => import('../screens/onboard/kerekparosszesites')),
+  searchallomas: lazyScreen(() => import('../screens/info/searchallomas')),
+  allomasinfo: lazyScreen(() => import('../screens/info/allomasinfo')),
   hibajegykozpont: lazyScreen(() => import('../screens/onboard/hibajegykozpont')),
   hibalista: lazyScreen(() => import('../screens/onboard/hibalista')),
   hibareszletek: lazyScreen(() => import('../screens/onboard/hibareszletek')),
@@ -78,24 +92,24 @@ function WithHomePreload({ children }: { children: ReactElement }) {
 
 const isUser = (a: unknown): a is User => a instanceof User;
 const isDate = (a: unknown): a is Date => a instanceof Date && !Number.isNaN(a.getTime());
-const isWorkEvent = (a: unknown): a is WorkEvent => a instanceof WorkEvent;
+const isWorkEvent = (a: unknown): a is WorkEvent => isWorkEventRecord(a);
 
 export const fixedRoutes: Record<string, () => ReactElement> = {
   '/': () => <WithHomePreload><Landing /></WithHomePreload>,
   '/login': () => <WithHomePreload><Login /></WithHomePreload>,
-  '/allomasinfo': () => <Placeholder route="/allomasinfo" />,
+  '/allomasinfo': () => screens.searchallomas.show((m) => <m.SearchAllomas />),
   '/tidora': () => screens.tidora.show((m) => <m.Tidora />),
   '/chooseforda': () => screens.fordaeloszto.show((m) => <m.FordaEloszto />),
-  '/terkep': () => <Placeholder route="/terkep" />,
-  '/choosekerekpar': () => <Placeholder route="/choosekerekpar" />,
-  '/kerekparosszesites': () => <Placeholder route="/kerekparosszesites" />,
+  '/terkep': () => screens.terkep.show((m) => <m.TerkepEloszto />),
+  '/choosekerekpar': () => screens.choosekerekpar.show((m) => <m.ChooseKerekpar />),
+  '/kerekparosszesites': () => screens.kerekparosszesites.show((m) => <m.KerekparOsszesites />),
   '/hibajegykozpont': () => screens.hibajegykozpont.show((m) => <m.HibajegyKozpont />),
-  '/chooseutas': () => <Placeholder route="/chooseutas" />,
-  '/utasosszesites': () => <Placeholder route="/utasosszesites" />,
+  '/chooseutas': () => screens.chooseutas.show((m) => <m.ChooseUtas />),
+  '/utasosszesites': () => screens.utasosszesites.show((m) => <m.UtasOsszesites />),
   '/settings': () => screens.settings.show((m) => <m.Settings />),
-  '/calendar': () => <Placeholder route="/calendar" />,
+  '/calendar': () => screens.calendar.show((m) => <m.Calendar />),
   '/messageboard': () => screens.messageboard.show((m) => <m.MessageBoard />),
-  '/beosztas': () => <Placeholder route="/beosztas" />,
+  '/beosztas': () => screens.beosztas.show((m) => <m.Beosztas />),
   '/register': () => screens.register.show((m) => <m.Register />),
 };
 
@@ -112,7 +126,7 @@ const text = (route: string): Generated => ({
 /** Built routes in the order their names are tested. */
 export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
   ['/vonatadatok', { kind: 'page', build: (a) => screens.vonatinfo.show((m) => <m.Vonatinfo vonatID={textForm(a)} />) }],
-  ['/allomasadatok', text('/allomasadatok')],
+  ['/allomasadatok', { kind: 'page', build: (a) => screens.allomasinfo.show((m) => <m.AllomasInfo allomasId={textForm(a)} />) }],
   [
     '/home',
     {
@@ -123,20 +137,20 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
     },
   ],
   ['/hiradatok', { kind: 'page', build: (a) => screens.hirekadatok.show((m) => <m.HirAdatok hirID={textForm(a)} />) }],
-  ['/kerekparszamlalas', text('/kerekparszamlalas')],
+  ['/kerekparszamlalas', { kind: 'page', build: (a) => screens.kerekparszamlalas.show((m) => <m.KerekparSzamlalas vonatID={textForm(a)} />) }],
   ['/chooseszovegkonyv', { kind: 'page', build: (a) => <Placeholder route="/chooseszovegkonyv" argument={JSON.stringify(a ?? null)} /> }],
   ['/szovegkonyv', text('/szovegkonyv')],
   ['/hibalista', { kind: 'page', build: (a) => screens.hibalista.show((m) => <m.Hibalista uic={textForm(a)} />) }],
   ['/hibareszletek', { kind: 'page', build: (a) => screens.hibareszletek.show((m) => <m.HibaReszletek id={textForm(a)} />) }],
   ['/ujhibajegy', { kind: 'fullscreenDialog', build: (a) => screens.ujhibajegy.show((m) => <m.UjHibajegy uic={textForm(a)} />) }],
-  ['/utaseloszto', text('/utaseloszto')],
+  ['/utaseloszto', { kind: 'page', build: (a) => screens.utaseloszto.show((m) => <m.UtasEloszto vonatID={textForm(a)} />) }],
   ['/vonatinfo', { kind: 'page', build: (a) => screens.choosevonat.show((m) => <m.ChooseVonat jelentkezettVonatszam={textForm(a)} />) }],
   [
     '/addevent',
     {
       kind: 'fullscreenDialog',
       build: (a) => (
-        <Typed argument={a} check={isDate} what="a date" build={(d) => <Placeholder route="/addevent" argument={d.toISOString()} />} />
+        <Typed argument={a} check={isDate} what="a date" build={(d) => screens.addcalendarevent.show((m) => <m.AddCalendarEvent selectedDay={d} />)} />
       ),
     },
   ],
@@ -145,7 +159,7 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
     {
       kind: 'fullscreenDialog',
       build: (a) => (
-        <Typed argument={a} check={isWorkEvent} what="a WorkEvent" build={() => <Placeholder route="/editevent" />} />
+        <Typed argument={a} check={isWorkEvent} what="a WorkEvent" build={(e) => screens.editcalendaritem.show((m) => <m.EditCalendarItem event={e} />)} />
       ),
     },
   ],
