@@ -9,6 +9,7 @@ import { VonatinfoState } from '../screens/info/vonatinfo';
 import { AddCalendarEvent } from '../screens/duty/addcalendarevent';
 import { EditCalendarItem } from '../screens/duty/editcalendaritem';
 import { _AllomasInfoState } from '../screens/info/allomasinfo';
+import { _FordaReszletekState } from '../screens/duty/fordainformaciok';
 import { fixedRoutes, generateRoute, generatedRoutes, textForm } from './routes';
 
 const user = new User({
@@ -65,6 +66,20 @@ describe('route table', () => {
     });
     expect(await screen.findByRole('heading', { name: 'Állomásinformáció' })).toBeVisible();
     expect(opened).toEqual(['123']);
+    vi.restoreAllMocks();
+  });
+
+  it('"/fordainformaciok" opens the duty details with the argument\'s text form', async () => {
+    const opened: string[] = [];
+    vi.spyOn(_FordaReszletekState.prototype, 'initState').mockImplementation(function (this: _FordaReszletekState) {
+      opened.push(this.widget.dutyID);
+    });
+    const { navigator } = renderApp(BELOW);
+    await act(async () => {
+      void navigator.pushNamed('/fordainformaciok', 42);
+    });
+    expect(await screen.findByRole('heading', { name: 'Szolgálat részletei' })).toBeVisible();
+    expect(opened).toEqual(['42']);
     vi.restoreAllMocks();
   });
 
