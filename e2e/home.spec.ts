@@ -53,7 +53,7 @@ test.describe('location', () => {
     }, line);
     await page.reload();
     await loginAs(page, 'szabo.eszter', 'Eszter-2025');
-    await expect(page.getByTestId('home-duty')).toHaveText('B14 (Budapest-Ferencváros) - 6322');
+    await expect(page.getByTestId('home-duty')).toHaveText('B14 (Budapest) - 6322');
     await expect(page.getByTestId('home-location')).toHaveText('Monor');
   });
 });

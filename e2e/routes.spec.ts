@@ -9,7 +9,7 @@ test.beforeEach(async ({ page }) => silenceNotices(page.request));
 
 /** Each tile of the home menu and the title of the screen it opens. */
 const TILE_TITLES: ReadonlyArray<readonly [string, string]> = [
-  ['Szolgálatkezelés', '/chooseforda'],
+  ['Szolgálatkezelés', 'Szolgálat - B14'],
   ['Vonatinformáció', 'Vonatinformáció'],
   ['Állomásinformáció', '/allomasinfo'],
   ['TIDORA', 'TIDORA'],

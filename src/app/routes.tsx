@@ -38,6 +38,8 @@ const screens = {
   settings: lazyScreen(() => import('../screens/core/settings')),
   tidora: lazyScreen(() => import('../screens/core/tidora')),
   choosevonat: lazyScreen(() => import('../screens/info/choosevonat')),
+  fordaeloszto: lazyScreen(() => import('../screens/duty/fordaeloszto')),
+  fordainformaciok: lazyScreen(() => import('../screens/duty/fordainformaciok')),
   hibajegykozpont: lazyScreen(() => import('../screens/onboard/hibajegykozpont')),
   hibalista: lazyScreen(() => import('../screens/onboard/hibalista')),
   hibareszletek: lazyScreen(() => import('../screens/onboard/hibareszletek')),
@@ -83,7 +85,7 @@ export const fixedRoutes: Record<string, () => ReactElement> = {
   '/login': () => <WithHomePreload><Login /></WithHomePreload>,
   '/allomasinfo': () => <Placeholder route="/allomasinfo" />,
   '/tidora': () => screens.tidora.show((m) => <m.Tidora />),
-  '/chooseforda': () => <Placeholder route="/chooseforda" />,
+  '/chooseforda': () => screens.fordaeloszto.show((m) => <m.FordaEloszto />),
   '/terkep': () => <Placeholder route="/terkep" />,
   '/choosekerekpar': () => <Placeholder route="/choosekerekpar" />,
   '/kerekparosszesites': () => <Placeholder route="/kerekparosszesites" />,
@@ -148,7 +150,7 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
     },
   ],
   ['/messagedetails', { kind: 'page', build: (a) => screens.messagedetails.show((m) => <m.MessageDetails messageId={textForm(a)} />) }],
-  ['/fordainformaciok', text('/fordainformaciok')],
+  ['/fordainformaciok', { kind: 'page', build: (a) => screens.fordainformaciok.show((m) => <m.FordaInformaciok dutyID={textForm(a)} />) }],
 ];
 
 /** Builds a route from its name and argument; any other name yields no route. */

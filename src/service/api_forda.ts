@@ -1,5 +1,6 @@
 // Duty status, train check and train choice calls of the own back-end.
-import { succeeded, type RestResponse } from '../model/api_response';
+import { format, isValid, parseISO } from 'date-fns';
+import { RestResponse, succeeded, type JsonMap } from '../model/api_response';
 import { report } from '../platform/crashReporter';
 import { getPreferences } from '../platform/preferences';
 import * as api_terkep from './api_terkep';
@@ -77,4 +78,98 @@ export function chooseTrain(trainnum: string | number): Promise<RestResponse> {
       response.data = { result: true };
     },
   });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Duty sign-on and sign-off, duty lists, station duty places, duty details
+
+const SIGN_ON_PHRASE = 'A szolgálatra jelentkezés';
+
+const SIGN_OFF_MESSAGES = {
+  API_ERROR: 'Egy hiba miatt nem sikerült lejelentkezni a szolgálatról, kérlek próbáld újra!',
+  SOCKET_ERROR: 'Hálózati hiba miatt nem sikerült lejelentkezni a szolgálatról. Kérlek, ellenőrizd az internetkapcsolatot!',
+  TIMEOUT_ERROR: 'Időtúllépés miatt nem sikerült lejelentkezni a szolgálatról. Kérlek, próbáld újra!',
+  UNEXPECTED_ERROR: 'Egy váratlan hiba miatt nem sikerült lejelentkezni a szolgálatról. Kérlek, próbáld újra!',
+} as const;
+
+/** The end time of a station duty as sent and shown: 24-hour "HH:mm", whatever the device's clock setting. */
+export function formatSzolgVege(time: Date): string {
+  return format(time, 'HH:mm');
+}
+
+/**
+ * Signs the worker on for a duty. `ujStatusz` 1: a station duty at `allomasKod` (sent exactly as
+ * the station map gave it) in job role `munkakorKod` ("1" to "12") until `szolgVege`; 2: the
+ * train duty `dutyID` (sent as the duty list gave it). The arguments the kind does not use are
+ * ignored. On success `data` is {"result": true}; the answer text is not read.
+ */
+export function chooseForda(
+  ujStatusz: 1 | 2,
+  allomasKod: unknown,
+  munkakorKod: string,
+  szolgVege: Date | string,
+  dutyID: unknown,
+): Promise<RestResponse> {
+  const params: JsonMap =
+    ujStatusz === 1
+      ? { ujStatusz, allomasKod, munkakorKod, szolgVege: typeof szolgVege === 'string' ? szolgVege : formatSzolgVege(szolgVege) }
+      : { ujStatusz, dutyID };
+  return backendCall({
+    path: 'chooseDuty',
+    headers: 'duty',
+    params,
+    handle400: 'hibaja',
+    phrase: SIGN_ON_PHRASE,
+    result: (_text, response) => {
+      response.data = { result: true };
+    },
+  });
+}
+
+/** Ends the current duty of either kind. On success `data` is {"result": true}. */
+export function logoutFromForda(): Promise<RestResponse> {
+  return backendCall({
+    path: 'chooseDuty',
+    headers: 'duty',
+    params: { logout: 1 },
+    messages: SIGN_OFF_MESSAGES,
+    result: (_text, response) => {
+      response.data = { result: true };
+    },
+  });
+}
+
+/** The "getDutyList" body: {"date": "yyyy.MM.dd."} in local time for a date, else {"today": today}. */
+export function dutyListParams(date: Date | string, today: number): JsonMap {
+  if (date === '') return { today };
+  const moment = typeof date === 'string' ? parseISO(date) : date;
+  if (!isValid(moment)) throw new RangeError('getDutyList: the date is not a date-time');
+  return { date: format(moment, 'yyyy.MM.dd.') };
+}
+
+/**
+ * The train duties valid today (`today` 1), all valid ones (0), or those valid on `date` (a
+ * date-time, or its ISO 8601 text; it wins over `today`). On success `body` is the answer text,
+ * a JSON list of {"dutyID", "sign", "telephely", "description"}. Reports no error at all: any
+ * failure leaves `body` "", which the caller cannot decode.
+ */
+export async function getDutyList(options: { date?: Date | string; today?: number } = {}): Promise<RestResponse> {
+  let params: JsonMap;
+  try {
+    params = dutyListParams(options.date ?? '', options.today ?? 1);
+  } catch (error) {
+    await report(error);
+    return new RestResponse();
+  }
+  return backendCall({ path: 'getDutyList', headers: 'duty', params, silent: true, result: 'body' });
+}
+
+/** The places of station duties: `body` is the answer text, a JSON object of station name → code. */
+export function stnAvailableToWork(): Promise<RestResponse> {
+  return backendCall({ path: 'stationsAvailableToWork', result: 'body', phrase: 'Az elérhető állomások lekérdezése' });
+}
+
+/** The details of one duty: `body` is the answer text, a JSON list whose first element is the details record. */
+export function getFordaReszletek(id: unknown): Promise<RestResponse> {
+  return backendCall({ path: 'getDuty', params: { id }, result: 'body', phrase: 'A szolgálat adatainak lekérdezése' });
 }

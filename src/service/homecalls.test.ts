@@ -49,7 +49,7 @@ describe('checkForda', () => {
     const r = await api_forda.checkForda();
     expect(r.error).toEqual({});
     expect(JSON.parse(r.body)).toEqual([
-      expect.objectContaining({ szolgalatStatusz: 2, sign: 'B14', telephely: 'Budapest-Ferencváros', currentTrainnum: '6322' }),
+      expect.objectContaining({ szolgalatStatusz: 2, sign: 'B14', telephely: 'Budapest', currentTrainnum: '6322' }),
     ]);
     const [sent] = logged('/checkForda');
     expect(sent.body).toBe('');

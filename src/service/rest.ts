@@ -98,6 +98,17 @@ export function setError(response: RestResponse, type: ErrorType, message: strin
   response.error = { type, message };
 }
 
+/**
+ * The result of a call whose answer did not read as the caller expects: reported to the crash
+ * reporter, then the call's "UNEXPECTED_ERROR" with its "váratlan hiba" message.
+ */
+export async function unexpectedAnswer(phrase: string, error: unknown): Promise<RestResponse> {
+  await report(error);
+  const response = new RestResponse();
+  setError(response, 'UNEXPECTED_ERROR', messagesFor(phrase, 'UNEXPECTED_ERROR'));
+  return response;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Errors raised inside a call
 

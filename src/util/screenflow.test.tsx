@@ -143,6 +143,18 @@ describe('error reaction', () => {
     expect(screen.getByRole('dialog')).toHaveTextContent('Hiba. (API_ERROR)');
   });
 
+  it('closes the pages and dialogs above such a screen too, back to the screen below it', async () => {
+    const { navigator, probe } = await setup();
+    await act(async () => {
+      void navigator.pushNamed('/settings');
+      void navigator.showDialog(() => null);
+    });
+    react(probe, failed('API_ERROR', 'Hiba.'), { closeScreen: true });
+    await settle();
+    expect(navigator.routes.map((r) => r.settings.name ?? r.kind)).toEqual(['/beosztas', 'popup']);
+    expect(screen.getByRole('dialog')).toHaveTextContent('Hiba. (API_ERROR)');
+  });
+
   it('on "AUTH_ERROR" logs out: only "/login" remains, with the yellow bar, loader included', async () => {
     const { context, navigator, probe, secure } = await setup();
     await new UserPreferences().saveUser(sampleUser);

@@ -2,7 +2,8 @@
 // failed call, and the green notice bar after a success.
 import { CircularProgress, DialogContent, Stack, Typography } from '@mui/material';
 import { useSyncExternalStore } from 'react';
-import { useWillPop, type NoticeHost, type Route, type ScreenContext } from '../platform/navigation';
+import { useWillPop, withName, type NoticeHost, type Route, type ScreenContext } from '../platform/navigation';
+import { UserPreferences } from '../api/shared_prefs';
 import type { RestResponse } from '../model/api_response';
 import { succeeded } from '../model/api_response';
 import * as auth from '../service/auth';
@@ -67,6 +68,21 @@ export function showLoaderDialog(context: DialogContext, text: string): LoaderHa
   };
 }
 
+/**
+ * Closes a screen's route and every route above it (pages the screen opened, its dialogs), so
+ * that the worker is back on the screen below it. A route no longer on the stack is left alone.
+ */
+export function closeRouteAndAbove(route: Route): void {
+  const navigator = route.navigator;
+  if (!navigator || !route.isActive) return;
+  const below = navigator.routes[route.index - 1];
+  if (below === undefined) {
+    navigator.removeRoute(route);
+    return;
+  }
+  navigator.popUntil((top) => top === below);
+}
+
 /** The failure dialog's text: the message, a blank and the type in parentheses. */
 export function errorText(response: RestResponse): string {
   return `${response.error.message} (${response.error.type})`;
@@ -82,8 +98,8 @@ export type Outcome = 'success' | 'failure' | 'dropped';
 /**
  * Applies the app's reaction to a call's result: dropped when the screen is gone; on
  * "AUTH_ERROR" the session ends (the loader goes with every other route); on any other error
- * the loader closes (or the screen, for a failed first load) and the "Hiba történt" dialog
- * shows the message and the type. On success the loader closes too.
+ * the loader closes (or the screen with every route above it, for a failed first load) and the
+ * "Hiba történt" dialog shows the message and the type. On success the loader closes too.
  */
 export function react(
   screen: ScreenLike,
@@ -101,7 +117,7 @@ export function react(
     return 'failure';
   }
   options.loader?.close();
-  if (options.closeScreen && context.route.isActive) context.navigator.removeRoute(context.route);
+  if (options.closeScreen) closeRouteAndAbove(context.route);
   displayDialog(context, ERROR_TITLE, errorText(response));
   return 'failure';
 }
@@ -109,4 +125,48 @@ export function react(
 /** The green success bar with white text. */
 export function showSuccessNotice(context: { notices: NoticeHost }, text: string, duration?: number): void {
   void context.notices.show({ text, color: 'white', backgroundColor: successGreen, elevation: 100, duration });
+}
+
+/** Whether a failed command got no answer, so that the back-end may have carried it out all the same. */
+export function mayHaveHappened(response: RestResponse): boolean {
+  return response.error.type === 'SOCKET_ERROR' || response.error.type === 'TIMEOUT_ERROR';
+}
+
+/**
+ * Ends a command on the home screen: a new home screen for the stored user, alone on the stack
+ * (no route is named "/home", so every route goes), which refreshes itself.
+ */
+export async function returnHome(context: ScreenContext): Promise<void> {
+  const user = await new UserPreferences().getUser();
+  void context.navigator.pushNamedAndRemoveUntil('/home', withName('/home'), user);
+}
+
+/**
+ * The end of a command that returns to the home screen: on success the green notice (when the
+ * command has one) and a new home screen; "AUTH_ERROR" has logged out; a command without an answer
+ * runs `recheck`, since it may have been carried out. Resolves true when the screen stays as it
+ * was and may take the next command.
+ */
+export async function endHomeCommand(
+  screen: ScreenLike,
+  response: RestResponse,
+  loader: LoaderHandle,
+  options: { notice?: string; recheck?: () => void } = {},
+): Promise<boolean> {
+  const outcome = react(screen, response, { loader });
+  if (outcome === 'dropped') {
+    loader.close();
+    return false;
+  }
+  if (outcome === 'success') {
+    if (options.notice !== undefined) showSuccessNotice(screen.context, options.notice);
+    await returnHome(screen.context);
+    return false;
+  }
+  if (response.error.type === 'AUTH_ERROR') return false;
+  if (mayHaveHappened(response) && options.recheck) {
+    options.recheck();
+    return false;
+  }
+  return true;
 }

@@ -14,7 +14,8 @@ import { LazyTooltip } from './tooltip';
 export interface TitleBarAction {
   label: string;
   icon: ReactNode;
-  onClick: () => void;
+  /** Given the button, for actions that open a menu at it. */
+  onClick: (anchor: HTMLElement) => void;
   /** Shows the label as a tooltip too. */
   tooltip?: boolean;
 }
@@ -63,7 +64,7 @@ export function TitleBar({ title, back = 'auto', close = false, actions = [] }: 
         </Typography>
         {actions.map((action) => {
           const button = (
-            <IconButton key={action.label} color="inherit" aria-label={action.label} onClick={action.onClick}>
+            <IconButton key={action.label} color="inherit" aria-label={action.label} onClick={(e) => action.onClick(e.currentTarget)}>
               {action.icon}
             </IconButton>
           );

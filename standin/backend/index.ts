@@ -16,12 +16,13 @@ import { register } from './register';
 import { crashIntake } from './crash';
 import { trainmap } from './trainmap';
 import { chooseTrain } from './choosetrain';
+import { duties } from './duties';
 import { vonatlistaControl } from '../tesso/vonatlista';
 import { hibajegy } from './hibajegy';
 import { vonatinfoBackend } from './vonatinfo';
 
 /** Every feature of the back-end; a new feature module is added here. */
-export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, deletion, messages, chooseTrain, vonatlistaControl, dutyStatus, notices, version, position, hibajegy, vonatinfoBackend];
+export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, deletion, messages, chooseTrain, duties, vonatlistaControl, dutyStatus, notices, version, position, hibajegy, vonatinfoBackend];
 
 export function createBackend(ctx: StandinContext): ServiceApp {
   return installFeatures(createServiceApp('backend', ctx), ctx, BACKEND_FEATURES);

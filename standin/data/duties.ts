@@ -1,6 +1,7 @@
 // The current duty of each demo user, kept in the stand-in's memory: the duty features read it and
 // the duty commands (sign-on, sign-off, train choice) change it. A reset restores the seed.
 import type { StandinContext } from '../core/context';
+import { catalogueDuty } from './dutycatalogue';
 import { DEMO_USERS } from './users';
 
 /** The duty record as the back-end's "checkForda" answers it (one element of its list). */
@@ -37,12 +38,14 @@ function seed(): Map<string, DutyRecord> {
     if (duty.kind === 'station') {
       records.set(user.username, { ...NO_DUTY, szolgalatStatusz: 1, allomasKod: duty.stationCode, munkakorKod: 2 + index });
     } else if (duty.kind === 'train') {
+      // a duty of the catalogue that holds the seeded train
+      const forda = catalogueDuty(4100 + index)!;
       records.set(user.username, {
         ...NO_DUTY,
         szolgalatStatusz: 2,
-        dutyID: 4100 + index,
-        sign: `B${12 + index}`,
-        telephely: 'Budapest-Ferencváros',
+        dutyID: forda.dutyID,
+        sign: forda.sign,
+        telephely: forda.telephely,
         currentTrainnum: duty.trainNumber,
       });
     }

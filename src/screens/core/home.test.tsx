@@ -19,7 +19,7 @@ const h = homeHarness();
 
 function setTrainDuty(username: string, change: Partial<DutyRecord>): void {
   setDuty(h.stand.standin.context, username, {
-    ...NO_DUTY, szolgalatStatusz: 2, dutyID: 4102, sign: 'B14', telephely: 'Budapest-Ferencváros', currentTrainnum: '6322', ...change,
+    ...NO_DUTY, szolgalatStatusz: 2, dutyID: 4102, sign: 'B14', telephely: 'Budapest', currentTrainnum: '6322', ...change,
   });
 }
 
@@ -238,8 +238,8 @@ describe('wrong-train reminder', () => {
     expect(dialogTitles()).toEqual(trainAfter ? ['Figyelmeztetés'] : []);
     expect(notices.current?.notice).toMatchObject({ text, color: 'white' });
     // the new home screen ran its own refresh
-    if (trainAfter) expect(dutyLine()).toHaveTextContent(`B14 (Budapest-Ferencváros) - ${trainAfter}`);
-    else expect(dutyLine().textContent).toBe(' B14 (Budapest-Ferencváros)');
+    if (trainAfter) expect(dutyLine()).toHaveTextContent(`B14 (Budapest) - ${trainAfter}`);
+    else expect(dutyLine().textContent).toBe(' B14 (Budapest)');
   });
 
   it.each([

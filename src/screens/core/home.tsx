@@ -33,7 +33,6 @@ import { distanceBetween, getLocationService, type Position } from '../../platfo
 import {
   ScreenState,
   useScreenState,
-  withName,
   type Navigator,
   type RouteAware,
   type ScreenContext,
@@ -48,7 +47,7 @@ import { AnswerError, decodeJson } from '../../service/rest';
 import { ChoiceDialog } from '../../util/choicedialog';
 import { asyncDisplayDialog, displayDialog } from '../../util/displaydialog';
 import { currentTrain, dutyRecordOf, dutyStatus } from '../../util/dutyrecord';
-import { ERROR_TITLE, react, showLoaderDialog, showSuccessNotice, type LoaderHandle, type ScreenLike } from '../../util/screenflow';
+import { ERROR_TITLE, react, returnHome, showLoaderDialog, showSuccessNotice, type LoaderHandle, type ScreenLike } from '../../util/screenflow';
 import { isNewerVersion } from '../../util/version';
 import { TitleBar } from '../../widgets/titlebar';
 import { PREF_KEYS } from '../../api/pref_keys';
@@ -480,14 +479,12 @@ export class _HomePageState extends ScreenState<HomePageProps> implements RouteA
     const outcome = react({ mounted: this.shown, context }, response, { loader });
     if (outcome === 'dropped') loader.close();
     if (outcome !== 'success') return;
-    const user = await new UserPreferences().getUser();
     const number = textOf(trainNumber);
     showSuccessNotice(
       context,
       signOff ? `Sikeresen lejelentkeztél a(z) ${number} sz. vonatról!` : `Sikeresen jelentkeztél a(z) ${number} sz. vonatra!`,
     );
-    // No route is named "/home": every route goes.
-    void context.navigator.pushNamedAndRemoveUntil('/home', withName('/home'), user);
+    await returnHome(context);
   }
 
   // --- update notice -----------------------------------------------------------------------

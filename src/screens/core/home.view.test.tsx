@@ -84,7 +84,7 @@ describe('location check', () => {
     ['location use off', true, '6322'],
     ['no current train', false, ''],
   ])('%s: no check and no location line', async (_, off, train) => {
-    const record = { szolgalatStatusz: 2, dutyID: 4102, sign: 'B14', telephely: 'Budapest-Ferencváros', currentTrainnum: train };
+    const record = { szolgalatStatusz: 2, dutyID: 4102, sign: 'B14', telephely: 'Budapest', currentTrainnum: train };
     await h.override('/checkForda', { body: JSON.stringify([record]) });
     await h.openHome('szabo.eszter', {
       prepare: async () => {
@@ -94,7 +94,7 @@ describe('location check', () => {
     });
     expect(locationLine()).toBeNull();
     expect(h.location.fixes + h.location.requests).toBe(0);
-    expect(dutyLine().textContent).toBe(off ? ' B14 (Budapest-Ferencváros) -  6322' : ' B14 (Budapest-Ferencváros)');
+    expect(dutyLine().textContent).toBe(off ? ' B14 (Budapest) -  6322' : ' B14 (Budapest)');
   });
 });
 
