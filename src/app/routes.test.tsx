@@ -64,7 +64,7 @@ describe('route table', () => {
   it.each([
     ['/szovegkonyv', 5512, '/szovegkonyv', '5512'],
     ['/allomasadatok', undefined, '/allomasadatok', 'null'],
-    ['/fordainformaciok', '42', '/fordainformaciok', '42'],
+    ['/utaseloszto', '42', '/utaseloszto', '42'],
     ['/kerekparszamlalas', 0, '/kerekparszamlalas', '0'],
     ['/chooseszovegkonyv', { szolgalatStatusz: 2, sign: 'B12' }, '/chooseszovegkonyv', '{"szolgalatStatusz":2,"sign":"B12"}'],
     ['/addevent', new Date('2026-12-31T10:00:00Z'), '/addevent', '2026-12-31T10:00:00.000Z'],
