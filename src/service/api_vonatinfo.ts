@@ -202,7 +202,7 @@ export function getOsszeallitas(vonatszam: string): Promise<RestResponse> {
 }
 
 /** "Vonat" → "Szam" of the raw train information, decoded anew for each step that sends it. */
-function trainNumber(raw: string): unknown {
+export function trainNumber(raw: string): unknown {
   const vonat = decodeObject(raw, '/GetVonatinfo').Vonat;
   if (!isObject(vonat)) throw new AnswerError('/GetVonatinfo: the answer has no "Vonat"');
   return vonat.Szam;

@@ -20,9 +20,10 @@ import { duties } from './duties';
 import { vonatlistaControl } from '../tesso/vonatlista';
 import { hibajegy } from './hibajegy';
 import { vonatinfoBackend } from './vonatinfo';
+import { szovegkonyvBackend } from './szovegkonyv';
 
 /** Every feature of the back-end; a new feature module is added here. */
-export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, deletion, messages, chooseTrain, duties, vonatlistaControl, dutyStatus, notices, version, position, hibajegy, vonatinfoBackend];
+export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, deletion, messages, chooseTrain, duties, vonatlistaControl, dutyStatus, notices, version, position, hibajegy, vonatinfoBackend, szovegkonyvBackend];
 
 export function createBackend(ctx: StandinContext): ServiceApp {
   return installFeatures(createServiceApp('backend', ctx), ctx, BACKEND_FEATURES);
