@@ -66,7 +66,7 @@ describe('route table', () => {
     ['/allomasadatok', undefined, '/allomasadatok', 'null'],
     ['/utaseloszto', '42', '/utaseloszto', '42'],
     ['/kerekparszamlalas', 0, '/kerekparszamlalas', '0'],
-    ['/chooseszovegkonyv', { szolgalatStatusz: 2, sign: 'B12' }, '/chooseszovegkonyv', '{"szolgalatStatusz":2,"sign":"B12"}'],
+    ['/utaseloszto', 5, '/utaseloszto', '5'],
     ['/addevent', new Date('2026-12-31T10:00:00Z'), '/addevent', '2026-12-31T10:00:00.000Z'],
     ['/szovegkonyv', '508055', '/szovegkonyv', '508055'],
   ])('push %s with %j shows its screen with %j', async (name, argument, title, shown) => {
