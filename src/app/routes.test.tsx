@@ -62,13 +62,13 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/szovegkonyv', 5512, '/szovegkonyv', '5512'],
+    ['/kerekparszamlalas', 5512, '/kerekparszamlalas', '5512'],
     ['/allomasadatok', undefined, '/allomasadatok', 'null'],
     ['/utaseloszto', '42', '/utaseloszto', '42'],
     ['/kerekparszamlalas', 0, '/kerekparszamlalas', '0'],
     ['/utaseloszto', 5, '/utaseloszto', '5'],
     ['/addevent', new Date('2026-12-31T10:00:00Z'), '/addevent', '2026-12-31T10:00:00.000Z'],
-    ['/szovegkonyv', '508055', '/szovegkonyv', '508055'],
+    ['/allomasadatok', '508055', '/allomasadatok', '508055'],
   ])('push %s with %j shows its screen with %j', async (name, argument, title, shown) => {
     const { navigator } = renderApp('/beosztas');
     await act(async () => {

@@ -17,3 +17,13 @@ export function safeFormat(time: Date | number, pattern: string): string {
 export function formatEpochSeconds(seconds: number, pattern: string): string {
   return safeFormat(seconds * 1000, pattern);
 }
+
+const BUDAPEST_CLOCK = new Intl.DateTimeFormat('hu-HU', { timeZone: 'Europe/Budapest', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+
+/** "HH:mm" of epoch seconds in Budapest time; null for a value that is no finite number. */
+export function budapestClock(seconds: unknown): string | null {
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return null;
+  const date = new Date(seconds * 1000);
+  if (Number.isNaN(date.getTime())) return null;
+  return BUDAPEST_CLOCK.format(date);
+}
