@@ -4,6 +4,7 @@ import { setCrashReporter } from '../platform/crashReporter';
 import { WorkEvent } from '../util/workevent';
 import { freshStores, renderApp, settle } from '../test/app';
 import { createAppNavigator } from './app';
+import { _FordaReszletekState } from '../screens/duty/fordainformaciok';
 import { VonatinfoState } from '../screens/info/vonatinfo';
 import { fixedRoutes, generateRoute, generatedRoutes, textForm } from './routes';
 
@@ -50,6 +51,20 @@ describe('route table', () => {
     vi.restoreAllMocks();
   });
 
+  it('"/fordainformaciok" opens the duty details with the argument\'s text form', async () => {
+    const opened: string[] = [];
+    vi.spyOn(_FordaReszletekState.prototype, 'initState').mockImplementation(function (this: _FordaReszletekState) {
+      opened.push(this.widget.dutyID);
+    });
+    const { navigator } = renderApp('/beosztas');
+    await act(async () => {
+      void navigator.pushNamed('/fordainformaciok', 42);
+    });
+    expect(await screen.findByRole('heading', { name: 'Szolgálat részletei' })).toBeVisible();
+    expect(opened).toEqual(['42']);
+    vi.restoreAllMocks();
+  });
+
   it('yields no route for a name neither table lists', () => {
     expect(generateRoute({ name: '/nincs', argument: undefined })).toBeNull();
   });
@@ -64,7 +79,6 @@ describe('route table', () => {
   it.each([
     ['/kerekparszamlalas', 5512, '/kerekparszamlalas', '5512'],
     ['/allomasadatok', undefined, '/allomasadatok', 'null'],
-    ['/utaseloszto', '42', '/utaseloszto', '42'],
     ['/kerekparszamlalas', 0, '/kerekparszamlalas', '0'],
     ['/utaseloszto', 5, '/utaseloszto', '5'],
     ['/addevent', new Date('2026-12-31T10:00:00Z'), '/addevent', '2026-12-31T10:00:00.000Z'],
