@@ -11,18 +11,20 @@ test.beforeEach(async ({ page }) => silenceNotices(page.request));
 const TILE_TITLES: ReadonlyArray<readonly [string, string]> = [
   ['Szolgálatkezelés', 'Szolgálat - B14'],
   ['Vonatinformáció', 'Vonatinformáció'],
-  ['Állomásinformáció', '/allomasinfo'],
+  ['Állomásinformáció', 'Állomásinformáció'],
   ['TIDORA', 'TIDORA'],
-  ['Kerékpárszámlálás', '/choosekerekpar'],
+  ['Kerékpárszámlálás', 'Kerékpárszámlálás'],
   ['Szövegkönyv', '/chooseszovegkonyv'],
   ['Térkép', '/terkep'],
   ['Hibajegyek', 'Hibajegy központ'],
-  ['Utasszámlálás', '/chooseutas'],
+  ['Utasszámlálás', 'Utasszámlálás'],
   ['Személyes naptár', '/calendar'],
   ['Beosztás', '/beosztas'],
 ];
 
 test('the login fetches the home screen before it is needed, home the others; every tile opens its screen', async ({ page }) => {
+  // eleven screens, each loading its data: more than one test's usual time on a busy machine
+  test.setTimeout(120_000);
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);

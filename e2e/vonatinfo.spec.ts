@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, loginAs, resetStandinAroundEach, silenceNotices } from './helpers';
+import { control, loggedRequests, loginAs, resetStandinAroundEach, silenceNotices } from './helpers';
 
 // The train information of the train a worker is on: from the home menu through the train chooser,
 // against the stand-in's demo timetable (train 6322 is on its way, 4 minutes late, toward Üllő).
@@ -80,6 +80,7 @@ test('a stop opens its station with the bare code; the refresh shows spinners, t
   await expect(page.getByTestId('vonatinfo-keses')).toHaveText("4'");
 
   await page.getByRole('listitem').filter({ hasText: 'Cegléd' }).getByRole('button').click();
-  await expect(page.getByRole('heading', { name: '/allomasadatok' })).toBeVisible();
-  await expect(page.getByTestId('route-argument')).toHaveText('13');
+  await expect(page.getByRole('heading', { name: 'Cegléd', exact: true })).toBeVisible();
+  const asked = (await loggedRequests(page.request, { service: 'tesso', method: 'POST' })).filter((r) => r.path.endsWith('/GetAllomasInfo'));
+  expect(asked.map((r) => (JSON.parse(r.body) as { AllomasID: string }).AllomasID)).toEqual(['0013']);
 });

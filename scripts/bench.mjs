@@ -12,6 +12,11 @@
 // train list lookup: the rows of one number in the filled table (the app's query through the
 // worker), median of 1 000 numbers, against the same query in native SQLite. Goal: under 1 ms.
 //
+// station search keystroke: the station search screen over the stand-in's 10 000 stations, a fixed
+// sequence typed (one letter, more, accented and plain forms, a short code, clearing), each from
+// its input event to the next painted frame, median and worst, against the bare filter that folds
+// every name at each keystroke in the same page. Goal: at most 16 ms a keystroke.
+//
 // UIC suggestion keystroke: the fault-ticket hub over the stand-in's 10 000 vehicles in Chromium;
 // twelve-digit numbers typed digit by digit and cleared, each keystroke timed from its input
 // event to the painted suggestion box (median and 95th percentile), against the bare prefix
@@ -37,6 +42,7 @@ const LCP_GOAL_MS = 2500;
 const LCP_LOADS = 5;
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (607.5 * 1024) / 8 };
 const BENCH_UAID = 'BENCHBENCHBENCHBENCHBENCH000';
+const KEYSTROKE_GOAL_MS = 16;
 const UIC_NUMBERS = 40;
 const UIC_MEDIAN_GOAL_MS = 16;
 const UIC_P95_GOAL_MS = 33;
@@ -158,6 +164,7 @@ async function serveBenchPages(vite) {
         input: {
           sqlite: join(root, 'bench', 'sqlite.html'),
           trainlist: join(root, 'bench', 'trainlist.html'),
+          stationsearch: join(root, 'bench', 'stationsearch.html'),
           uicsuggest: join(root, 'bench', 'uicsuggest.html'),
         },
       },
@@ -185,14 +192,32 @@ async function runPage(browser, url, key) {
     await page.waitForFunction((name) => window[name] !== undefined, key, { timeout: PAGE_TIMEOUT_MS });
     const result = await page.evaluate((name) => window[name], key);
     if (!result.ok) throw new Error(`the bench page failed: ${result.error}${problems.length ? `; ${problems.join('; ')}` : ''}`);
-    if (result.backend !== 'worker') throw new Error(`the bench page ran on the ${result.backend} engine, not the worker`);
+    if (result.backend !== undefined && result.backend !== 'worker') throw new Error(`the bench page ran on the ${result.backend} engine, not the worker`);
     return result;
   } finally {
     await page.close();
   }
 }
 
-async function measureInChromium(chromium, executablePath, baseUrl, tessoBaseUrl) {
+/** The stand-in's 10 000 stations and a token of a demo user for the station search page. */
+async function largeStationList(urls) {
+  const mode = await fetch(`${urls.apiBaseUrl}__control/stationlist`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode: 'large' }),
+  });
+  if (!mode.ok) throw new Error(`the stand-in refused the large station list: ${mode.status}`);
+  const res = await fetch(`${urls.apiBaseUrl}__control/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'nagy.peter' }),
+  });
+  if (!res.ok) throw new Error(`the stand-in gave no token: ${res.status}`);
+  return (await res.json()).token;
+}
+
+async function measureInChromium(chromium, executablePath, baseUrl, urls, token) {
+  const tessoBaseUrl = urls.tessoBaseUrl;
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -205,7 +230,12 @@ async function measureInChromium(chromium, executablePath, baseUrl, tessoBaseUrl
       `${baseUrl}/bench/trainlist.html?tesso=${encodeURIComponent(tessoBaseUrl)}&reps=${REPETITIONS}&lookups=${LOOKUPS}`,
       'trainListBench',
     );
-    return { bulk, trainList };
+    const search = await runPage(
+      browser,
+      `${baseUrl}/bench/stationsearch.html?stations=${encodeURIComponent(urls.stationListUrl)}&token=${encodeURIComponent(token)}`,
+      'stationSearchBench',
+    );
+    return { bulk, trainList, search };
   } finally {
     await browser.close();
   }
@@ -427,10 +457,11 @@ async function main() {
   let uic;
   try {
     answer = await largeTrainList(standin.urls);
+    const stationToken = await largeStationList(standin.urls);
     const token = await largeFleet(standin.urls);
     const { server, baseUrl } = await serveBenchPages(vite);
     try {
-      browserResult = await measureInChromium(chromium, executablePath, baseUrl, standin.urls.tessoBaseUrl);
+      browserResult = await measureInChromium(chromium, executablePath, baseUrl, standin.urls, stationToken);
       uic = await measureUicSuggest(chromium, executablePath, baseUrl, standin.urls.apiBaseUrl, token);
     } finally {
       await server.close();
@@ -438,7 +469,7 @@ async function main() {
   } finally {
     await standin.stop();
   }
-  const { bulk, trainList } = browserResult;
+  const { bulk, trainList, search } = browserResult;
   if (trainList.rows !== ROWS) throw new Error(`the app's table holds ${trainList.rows} rows instead of ${ROWS}`);
   const native = measureNative(Database, bulk.data);
   const nativeTrainList = measureNativeTrainList(Database, answer, trainList.numbers);
@@ -466,6 +497,24 @@ async function main() {
     median(nativeTrainList.lookups),
     `under ${LOOKUP_GOAL_MS} ms`,
     3,
+  );
+  printFigure(
+    `station search keystroke to painted frame, median over ${search.stations} stations (chromium)`,
+    median(search.keystrokes),
+    'ms',
+    'bare folding filter, median',
+    median(search.bare),
+    `at most ${KEYSTROKE_GOAL_MS} ms`,
+    2,
+  );
+  printFigure(
+    'station search keystroke to painted frame, worst (chromium)',
+    Math.max(...search.keystrokes),
+    'ms',
+    'bare folding filter, worst',
+    Math.max(...search.bare),
+    `at most ${KEYSTROKE_GOAL_MS} ms`,
+    2,
   );
   printUicSuggest(uic);
 }

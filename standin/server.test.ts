@@ -12,7 +12,8 @@ import { parseArgs } from './cli';
 import { TokenService } from './core/auth';
 import type { CrashReport } from './core/crashReports';
 import type { LoggedRequest } from './core/requestLog';
-import { DEMO_STATIONS, type DemoStation } from './data/stations';
+import type { RawAllomas } from './data/rawAllomas';
+import { DEMO_STATIONS } from './data/stations';
 import { DEMO_VEHICLES } from './data/trainmap';
 import { DEMO_USERS } from './data/users';
 import { DEFAULT_PORTS, startStandin } from './server';
@@ -50,14 +51,38 @@ describe('services', () => {
     });
   });
 
-  it('answers the raw station list to GET and POST', async () => {
-    for (const method of ['GET', 'POST']) {
-      const res = await fetch(`${s.urls.stationListUrl}getRawAllomas`, { method });
-      expect(res.status).toBe(200);
-      const stations = (await res.json()) as DemoStation[];
-      expect(stations.length).toBeGreaterThanOrEqual(30);
-      expect(stations.map((st) => st.name)).toEqual(expect.arrayContaining(['Budapest-Keleti', 'Budapest-Nyugati', 'Szeged', 'Miskolc-Tiszai', 'Pécs']));
+  it('answers the raw station list to POST with a token, in the record shape of the station-list service', async () => {
+    const { token } = await s.issueToken('toth.gabor');
+    const list = (mode?: string) =>
+      (mode ? control('stationlist', { mode }) : Promise.resolve()).then(() =>
+        fetch(`${s.urls.stationListUrl}getRawAllomas`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } }),
+      );
+    const res = await list();
+    expect(res.status).toBe(200);
+    const stations = (await res.json()) as RawAllomas[];
+    expect(stations.map((st) => st.ID)).toEqual(DEMO_STATIONS.map((st) => st.code));
+    expect(stations.find((st) => st.ID === 6)).toEqual({ ID: 6, Nev: 'Győr', GpsLon: '17.6357', GpsLat: '47.6817', Belfoldi: 1, Alias: 0, OldID: 5500006, TT: 'GY' });
+    for (const st of stations) {
+      expect([typeof st.GpsLat, typeof st.GpsLon]).toEqual(['string', 'string']);
+      expect(Number.isInteger(st.Belfoldi) && Number.isInteger(st.Alias) && Number.isInteger(st.OldID)).toBe(true);
     }
+    expect(stations.filter((st) => st.TT === undefined).length).toBeGreaterThanOrEqual(2);
+    expect(stations.some((st) => /[éáóőöúűüí]/i.test(st.TT ?? ''))).toBe(true);
+
+    const large = (await (await list('large')).json()) as RawAllomas[];
+    expect(large).toHaveLength(10_000);
+    expect(new Set(large.map((st) => st.ID)).size).toBe(10_000);
+    expect(large.filter((st) => /[éáóőöúűüí]/.test(st.Nev)).length).toBeGreaterThan(3_000);
+    expect(await (await list('empty')).json()).toEqual([]);
+    await control('reset', {});
+    expect(((await (await list()).json()) as unknown[]).length).toBe(DEMO_STATIONS.length);
+  });
+
+  it('refuses the raw station list without a valid token, and an unknown list mode', async () => {
+    const res = await fetch(`${s.urls.stationListUrl}getRawAllomas`, { method: 'POST' });
+    expect(res.status).toBe(401);
+    const bad = await s.post('__control/stationlist', { mode: 'huge' });
+    expect(bad.status).toBe(400);
   });
 
   it('keeps the demo data consistent', () => {

@@ -8,4 +8,6 @@ export const PREF_KEYS = {
   lastUpdateNoticeVersion: 'lastUpdateNoticeVersion',
   olvasottUzenetek: 'olvasottUzenetek',
   selectedTrainVonal: 'selectedTrainVonal',
+  lastStations: 'lastStations',
+  reqType: 'reqType',
 } as const;

@@ -5,7 +5,10 @@ import { WorkEvent } from '../util/workevent';
 import { freshStores, renderApp, settle } from '../test/app';
 import { createAppNavigator } from './app';
 import { _FordaReszletekState } from '../screens/duty/fordainformaciok';
+import { _ChooseSzovegkonyvState } from '../screens/onboard/chooseszovegkonyv';
+import { _SzovegkonyvState } from '../screens/onboard/szovegkonyv';
 import { VonatinfoState } from '../screens/info/vonatinfo';
+import { _AllomasInfoState } from '../screens/info/allomasinfo';
 import { fixedRoutes, generateRoute, generatedRoutes, textForm } from './routes';
 
 const user = new User({
@@ -65,6 +68,54 @@ describe('route table', () => {
     vi.restoreAllMocks();
   });
 
+  it('"/allomasadatok" opens the station information with the argument\'s text form', async () => {
+    const opened: string[] = [];
+    vi.spyOn(_AllomasInfoState.prototype, 'init').mockImplementation(async function (this: _AllomasInfoState) {
+      opened.push(this.allomasId);
+    });
+    const { navigator } = renderApp('/beosztas');
+    await act(async () => {
+      void navigator.pushNamed('/allomasadatok', 123);
+    });
+    expect(await screen.findByRole('heading', { name: 'Állomásinformáció' })).toBeVisible();
+    expect(opened).toEqual(['123']);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [5512, '5512'],
+    ['RV1006322', 'RV1006322'],
+    [undefined, 'null'],
+  ])('"/szovegkonyv" opens the phrasebook with the text form of %j', async (argument, vonatID) => {
+    const opened: string[] = [];
+    vi.spyOn(_SzovegkonyvState.prototype, 'init').mockImplementation(async function (this: _SzovegkonyvState) {
+      opened.push(this.widget.vonatID);
+    });
+    const { navigator } = renderApp('/beosztas');
+    await act(async () => {
+      void navigator.pushNamed('/szovegkonyv', argument);
+    });
+    expect(await screen.findByRole('heading', { name: 'Szövegkönyv' })).toBeVisible();
+    expect(opened).toEqual([vonatID]);
+    vi.restoreAllMocks();
+  });
+
+  it('"/chooseszovegkonyv" hands the chooser the duty record as it was pushed', async () => {
+    const record = { szolgalatStatusz: 0, sign: 'B12' };
+    const given: unknown[] = [];
+    vi.spyOn(_ChooseSzovegkonyvState.prototype, 'initState').mockImplementation(function (this: _ChooseSzovegkonyvState) {
+      given.push(this.widget.fordaInfo);
+    });
+    const { navigator } = renderApp('/beosztas');
+    await act(async () => {
+      void navigator.pushNamed('/chooseszovegkonyv', record);
+    });
+    expect(await screen.findByRole('heading', { name: 'Szövegkönyvek - B12' })).toBeVisible();
+    expect(given).toEqual([record]);
+    expect(given[0]).toBe(record);
+    vi.restoreAllMocks();
+  });
+
   it('yields no route for a name neither table lists', () => {
     expect(generateRoute({ name: '/nincs', argument: undefined })).toBeNull();
   });
@@ -77,12 +128,7 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/kerekparszamlalas', 5512, '/kerekparszamlalas', '5512'],
-    ['/allomasadatok', undefined, '/allomasadatok', 'null'],
-    ['/kerekparszamlalas', 0, '/kerekparszamlalas', '0'],
-    ['/utaseloszto', 5, '/utaseloszto', '5'],
     ['/addevent', new Date('2026-12-31T10:00:00Z'), '/addevent', '2026-12-31T10:00:00.000Z'],
-    ['/allomasadatok', '508055', '/allomasadatok', '508055'],
   ])('push %s with %j shows its screen with %j', async (name, argument, title, shown) => {
     const { navigator } = renderApp('/beosztas');
     await act(async () => {

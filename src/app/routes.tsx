@@ -38,8 +38,14 @@ const screens = {
   settings: lazyScreen(() => import('../screens/core/settings')),
   tidora: lazyScreen(() => import('../screens/core/tidora')),
   choosevonat: lazyScreen(() => import('../screens/info/choosevonat')),
-  fordaeloszto: lazyScreen(() => import('../screens/duty/fordaeloszto')),
-  fordainformaciok: lazyScreen(() => import('../screens/duty/fordainformaciok')),
+  chooseutas: lazyScreen(() => import('../screens/onboard/chooseutas')),
+  choosekerekpar: lazyScreen(() => import('../screens/onboard/choosekerekpar')),
+  utaseloszto: lazyScreen(() => import('../screens/onboard/utaseloszto')),
+  kerekparszamlalas: lazyScreen(() => import('../screens/onboard/kerekparszamlalas')),
+  utasosszesites: lazyScreen(() => import('../screens/onboard/utasosszesites')),
+  kerekparosszesites: lazyScreen(() => import('../screens/onboard/kerekparosszesites')),
+  searchallomas: lazyScreen(() => import('../screens/info/searchallomas')),
+  allomasinfo: lazyScreen(() => import('../screens/info/allomasinfo')),
   chooseszovegkonyv: lazyScreen(() => import('../screens/onboard/chooseszovegkonyv')),
   szovegkonyv: lazyScreen(() => import('../screens/onboard/szovegkonyv')),
   hibajegykozpont: lazyScreen(() => import('../screens/onboard/hibajegykozpont')),
@@ -47,6 +53,8 @@ const screens = {
   hibareszletek: lazyScreen(() => import('../screens/onboard/hibareszletek')),
   ujhibajegy: lazyScreen(() => import('../screens/onboard/ujhibajegy')),
   vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
+  fordaeloszto: lazyScreen(() => import('../screens/duty/fordaeloszto')),
+  fordainformaciok: lazyScreen(() => import('../screens/duty/fordainformaciok')),
 };
 
 /**
@@ -85,15 +93,15 @@ const isWorkEvent = (a: unknown): a is WorkEvent => a instanceof WorkEvent;
 export const fixedRoutes: Record<string, () => ReactElement> = {
   '/': () => <WithHomePreload><Landing /></WithHomePreload>,
   '/login': () => <WithHomePreload><Login /></WithHomePreload>,
-  '/allomasinfo': () => <Placeholder route="/allomasinfo" />,
+  '/allomasinfo': () => screens.searchallomas.show((m) => <m.SearchAllomas />),
   '/tidora': () => screens.tidora.show((m) => <m.Tidora />),
   '/chooseforda': () => screens.fordaeloszto.show((m) => <m.FordaEloszto />),
   '/terkep': () => <Placeholder route="/terkep" />,
-  '/choosekerekpar': () => <Placeholder route="/choosekerekpar" />,
-  '/kerekparosszesites': () => <Placeholder route="/kerekparosszesites" />,
+  '/choosekerekpar': () => screens.choosekerekpar.show((m) => <m.ChooseKerekpar />),
+  '/kerekparosszesites': () => screens.kerekparosszesites.show((m) => <m.KerekparOsszesites />),
   '/hibajegykozpont': () => screens.hibajegykozpont.show((m) => <m.HibajegyKozpont />),
-  '/chooseutas': () => <Placeholder route="/chooseutas" />,
-  '/utasosszesites': () => <Placeholder route="/utasosszesites" />,
+  '/chooseutas': () => screens.chooseutas.show((m) => <m.ChooseUtas />),
+  '/utasosszesites': () => screens.utasosszesites.show((m) => <m.UtasOsszesites />),
   '/settings': () => screens.settings.show((m) => <m.Settings />),
   '/calendar': () => <Placeholder route="/calendar" />,
   '/messageboard': () => screens.messageboard.show((m) => <m.MessageBoard />),
@@ -106,15 +114,10 @@ interface Generated {
   build: (argument: unknown) => ReactElement;
 }
 
-const text = (route: string): Generated => ({
-  kind: 'page',
-  build: (a) => <Placeholder route={route} argument={textForm(a)} />,
-});
-
 /** Built routes in the order their names are tested. */
 export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
   ['/vonatadatok', { kind: 'page', build: (a) => screens.vonatinfo.show((m) => <m.Vonatinfo vonatID={textForm(a)} />) }],
-  ['/allomasadatok', text('/allomasadatok')],
+  ['/allomasadatok', { kind: 'page', build: (a) => screens.allomasinfo.show((m) => <m.AllomasInfo allomasId={textForm(a)} />) }],
   [
     '/home',
     {
@@ -125,13 +128,13 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
     },
   ],
   ['/hiradatok', { kind: 'page', build: (a) => screens.hirekadatok.show((m) => <m.HirAdatok hirID={textForm(a)} />) }],
-  ['/kerekparszamlalas', text('/kerekparszamlalas')],
+  ['/kerekparszamlalas', { kind: 'page', build: (a) => screens.kerekparszamlalas.show((m) => <m.KerekparSzamlalas vonatID={textForm(a)} />) }],
   ['/chooseszovegkonyv', { kind: 'page', build: (a) => screens.chooseszovegkonyv.show((m) => <m.ChooseSzovegkonyv fordaInfo={a} />) }],
   ['/szovegkonyv', { kind: 'page', build: (a) => screens.szovegkonyv.show((m) => <m.Szovegkonyv vonatID={textForm(a)} />) }],
   ['/hibalista', { kind: 'page', build: (a) => screens.hibalista.show((m) => <m.Hibalista uic={textForm(a)} />) }],
   ['/hibareszletek', { kind: 'page', build: (a) => screens.hibareszletek.show((m) => <m.HibaReszletek id={textForm(a)} />) }],
   ['/ujhibajegy', { kind: 'fullscreenDialog', build: (a) => screens.ujhibajegy.show((m) => <m.UjHibajegy uic={textForm(a)} />) }],
-  ['/utaseloszto', text('/utaseloszto')],
+  ['/utaseloszto', { kind: 'page', build: (a) => screens.utaseloszto.show((m) => <m.UtasEloszto vonatID={textForm(a)} />) }],
   ['/vonatinfo', { kind: 'page', build: (a) => screens.choosevonat.show((m) => <m.ChooseVonat jelentkezettVonatszam={textForm(a)} />) }],
   [
     '/addevent',

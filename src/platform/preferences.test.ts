@@ -222,3 +222,34 @@ describe('shared instance', () => {
     expect(getPreferences()).not.toBe(substitute);
   });
 });
+
+describe("another tab's writes", () => {
+  const external = (key: string | null, newValue: string | null) =>
+    window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea: localStorage }));
+
+  it('reach the in-memory view and the listeners: a write, a removal, a clear; other prefixes are ignored', async () => {
+    localStorage.clear();
+    const prefs = new LocalStoragePreferences();
+    await prefs.setString('utasAdatok', 'old');
+    const heard: Array<string | null> = [];
+    const stop = prefs.onExternalChange((key) => heard.push(key));
+
+    localStorage.setItem('zanto.utasAdatok', '{"t":"s","v":"new"}');
+    external('zanto.utasAdatok', '{"t":"s","v":"new"}');
+    expect(await prefs.getString('utasAdatok')).toBe('new');
+
+    localStorage.removeItem('zanto.utasAdatok');
+    external('zanto.utasAdatok', null);
+    expect(await prefs.getString('utasAdatok')).toBeNull();
+
+    external('other.key', 'x');
+    localStorage.setItem('zanto.kerekparCount', '{"t":"i","v":3}');
+    external(null, null);
+    expect(await prefs.getInt('kerekparCount')).toBe(3);
+    expect(heard).toEqual(['utasAdatok', 'utasAdatok', null]);
+
+    stop();
+    external('zanto.utasAdatok', null);
+    expect(heard).toHaveLength(3);
+  });
+});

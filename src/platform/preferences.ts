@@ -25,6 +25,11 @@ export interface Preferences {
   clear(): Promise<boolean>;
   /** Drops the in-memory view and reads the stored entries again. */
   reload(): Promise<void>;
+  /**
+   * Calls `listener` with the key (null: every key) each time another tab of the app changed the
+   * stored entries; the in-memory view already holds the change. Returns the unsubscribe.
+   */
+  onExternalChange(listener: (key: string | null) => void): () => void;
 }
 
 type Entry =
@@ -80,10 +85,15 @@ function decodeEntry(raw: string | null): Entry | null {
   }
 }
 
+/** What the view hears of another tab's writes (the window's "storage" event). */
+type StorageEventLike = Pick<StorageEvent, 'key' | 'newValue' | 'storageArea'>;
+
 export class LocalStoragePreferences implements Preferences {
   private readonly prefix: string;
   private readonly storage: () => KeyValueStorage | null;
   private cache: Map<string, Entry> | null = null;
+  private readonly externalListeners = new Set<(key: string | null) => void>();
+  private listening = false;
 
   constructor(options: LocalStoragePreferencesOptions = {}) {
     this.prefix = options.prefix ?? DEFAULT_PREFERENCES_PREFIX;
@@ -158,6 +168,39 @@ export class LocalStoragePreferences implements Preferences {
     this.cache = this.load();
   }
 
+  onExternalChange(listener: (key: string | null) => void): () => void {
+    this.externalListeners.add(listener);
+    return () => this.externalListeners.delete(listener);
+  }
+
+  /**
+   * Takes another tab's write into the in-memory view (the window's "storage" event, which a tab
+   * never gets for its own writes), then tells the listeners.
+   */
+  takeExternalChange(event: StorageEventLike): void {
+    let storage: KeyValueStorage | null;
+    try {
+      storage = this.storage();
+    } catch {
+      return;
+    }
+    if (storage === null || event.storageArea !== storage) return;
+    if (event.key === null) {
+      this.cache = null;
+    } else if (event.key.startsWith(this.prefix)) {
+      const key = event.key.slice(this.prefix.length);
+      if (this.cache !== null) {
+        const entry = decodeEntry(event.newValue);
+        if (entry === null) this.cache.delete(key);
+        else this.cache.set(key, entry);
+      }
+    } else {
+      return;
+    }
+    const key = event.key === null ? null : event.key.slice(this.prefix.length);
+    for (const listener of [...this.externalListeners]) listener(key);
+  }
+
   private put(key: string, entry: Entry): boolean {
     this.entries().set(key, entry);
     const raw = JSON.stringify(entry);
@@ -167,6 +210,10 @@ export class LocalStoragePreferences implements Preferences {
 
   private entries(): Map<string, Entry> {
     if (this.cache === null) this.cache = this.load();
+    if (!this.listening) {
+      this.listening = true;
+      globalThis.addEventListener?.('storage', (event) => this.takeExternalChange(event));
+    }
     return this.cache;
   }
 

@@ -237,13 +237,17 @@ export interface BackendRequest {
   params?: JsonMap | null;
   /** Form-encoded body instead of JSON (the HTTP client sets its content type). */
   form?: FormFields;
+  /** A text sent as the body exactly as it is (an answer passed on), instead of `params` or `form`. */
+  rawBody?: string;
   /** Default "standard". */
   headers?: HeaderSet;
   /** Default: the own back-end's base URL. */
   baseUrl?: string;
 }
 
-function bodyOf(params: JsonMap | null | undefined, form: FormFields | undefined): string | URLSearchParams | undefined {
+function bodyOf(request: BackendRequest): string | URLSearchParams | undefined {
+  const { params, form } = request;
+  if (request.rawBody !== undefined) return request.rawBody;
   if (form !== undefined) {
     const entries: Array<[string, string]> = Array.isArray(form) ? form.map(([k, v]) => [k, v]) : Object.entries(form);
     return new URLSearchParams(entries);
@@ -277,7 +281,7 @@ export async function sendBackend(request: BackendRequest, token = ''): Promise<
     request.baseUrl ?? endpoints.apiBaseUrl,
     request.path,
     headersOf(set, token),
-    bodyOf(request.params, request.form),
+    bodyOf(request),
   );
 }
 
@@ -339,6 +343,11 @@ export interface TessoCallOptions extends CommonOptions {
   path: string;
   /** The call's own keys, sent after "Nyelv" and "UAID" in insertion order. */
   params?: JsonMap | null;
+}
+
+/** A 200 answer decoded as JSON (any JSON value) and kept under `data`["message"]; text that is no JSON fails. */
+export function messageResult(text: string, response: RestResponse): void {
+  response.data = { message: decodeJson(text, 'the answer') };
 }
 
 async function takeResult(result: ResultKind, answer: Answer, response: RestResponse, what: string): Promise<void> {

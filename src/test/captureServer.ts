@@ -23,6 +23,8 @@ export interface CaptureReply {
   headers?: Record<string, string>;
   /** '{}' unless given. */
   body?: string;
+  /** Answer only after this many ms. */
+  delayMs?: number;
   /** Never answer: the connection stays open until the client gives up. */
   hang?: boolean;
   /** Close the connection without an answer (with `partial`: after the part). */
@@ -87,7 +89,8 @@ export class CaptureServer {
         };
         this.seen.push(request);
         const reply = typeof this.script === 'function' ? this.script(request) : this.script;
-        answer(req, res, reply);
+        if (reply.delayMs) setTimeout(() => answer(req, res, reply), reply.delayMs);
+        else answer(req, res, reply);
       });
     });
     this.listeningPort = await listen(server);

@@ -4,8 +4,8 @@ import { afterEach, beforeAll } from 'vitest';
 import { preloadDialog } from '../platform/navigation';
 import { preloadTooltip } from '../widgets/tooltip';
 
-// Screen tests wait for answers of a live stand-in; on a busy machine (every test file at once)
-// an answer may take longer than the library's default second.
+// A screen that loads its chunk and asks the stand-in may take more than a second on a busy
+// machine (several test runs at once): the find and wait helpers give it five.
 configure({ asyncUtilTimeout: 5000 });
 
 // As in the app after its start: the dialog's and the tooltip's code are there.

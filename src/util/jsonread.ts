@@ -9,3 +9,14 @@ export function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : String(value);
 }
+
+/** The elements of a stored JSON list; a text that is not a JSON list (or none) gives an empty list. */
+export function decodeStoredList(text: string | null): unknown[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text ?? '[]');
+  } catch {
+    return [];
+  }
+  return Array.isArray(value) ? value : [];
+}

@@ -4,7 +4,7 @@ import { CircularProgress, DialogContent, Stack, Typography } from '@mui/materia
 import { useSyncExternalStore } from 'react';
 import { useWillPop, withName, type NoticeHost, type Route, type ScreenContext } from '../platform/navigation';
 import { UserPreferences } from '../api/shared_prefs';
-import type { RestResponse } from '../model/api_response';
+import type { CallError, RestResponse } from '../model/api_response';
 import { succeeded } from '../model/api_response';
 import * as auth from '../service/auth';
 import { successGreen } from '../service/globals';
@@ -84,7 +84,7 @@ export function closeRouteAndAbove(route: Route): void {
 }
 
 /** The failure dialog's text: the message, a blank and the type in parentheses. */
-export function errorText(response: RestResponse): string {
+export function errorText(response: { error: CallError }): string {
   return `${response.error.message} (${response.error.type})`;
 }
 
@@ -103,7 +103,7 @@ export type Outcome = 'success' | 'failure' | 'dropped';
  */
 export function react(
   screen: ScreenLike,
-  response: RestResponse,
+  response: { error: CallError },
   options: { loader?: LoaderHandle; closeScreen?: boolean } = {},
 ): Outcome {
   if (!screen.mounted) return 'dropped';
@@ -120,6 +120,18 @@ export function react(
   if (options.closeScreen) closeRouteAndAbove(context.route);
   displayDialog(context, ERROR_TITLE, errorText(response));
   return 'failure';
+}
+
+/** Closes the screen (its route), if it is still on the stack. */
+export function closeScreen(screen: ScreenLike): void {
+  const { navigator, route } = screen.context;
+  if (route.isActive) navigator.removeRoute(route);
+}
+
+/** Closes the screen (its route) and shows the "Hiba történt" dialog with the text over the screen below. */
+export function closeWithDialog(screen: ScreenLike, text: string): void {
+  closeScreen(screen);
+  displayDialog(screen.context, ERROR_TITLE, text);
 }
 
 /** The green success bar with white text. */

@@ -9,9 +9,11 @@ import ChildFriendly from '@mui/icons-material/ChildFriendly';
 import DirectionsBike from '@mui/icons-material/DirectionsBike';
 import EventSeat from '@mui/icons-material/EventSeat';
 import LocalCafe from '@mui/icons-material/LocalCafe';
+import LooksOne from '@mui/icons-material/LooksOne';
 import Pets from '@mui/icons-material/Pets';
 import Power from '@mui/icons-material/Power';
 import Restaurant from '@mui/icons-material/Restaurant';
+import Train from '@mui/icons-material/Train';
 import Wc from '@mui/icons-material/Wc';
 import Wifi from '@mui/icons-material/Wifi';
 import { Box, type SvgIconProps } from '@mui/material';
@@ -36,6 +38,12 @@ export const PICTOGRAMS: Readonly<Record<number, ComponentType<SvgIconProps>>> =
   0xe00a: EventSeat,
   0xe00b: LocalCafe,
   0xe00c: Wc,
+  // The coach categories of the passenger count.
+  194: Restaurant, // dining car
+  213: DirectionsBike, // bicycles
+  221: LooksOne, // first class
+  222: EventSeat, // second-class seat
+  231: Train, // InterCity coach
 };
 
 /** The pictogram of a code, or null when there is none (unknown, or no valid code point). */

@@ -68,7 +68,7 @@ export function SearchWidget(props: SearchWidgetProps) {
         onChange={(e) => state.changed(props, e.target.value)}
         placeholder={props.hintText}
         sx={{ flex: 1, color, '& input::placeholder': { color: 'rgba(0, 0, 0, 0.54)', opacity: 1 } }}
-        inputProps={{ 'aria-label': props.hintText, autoCorrect: 'on', autoComplete: 'off', type: 'text', enterKeyHint: 'search' }}
+        inputProps={{ 'aria-label': props.hintText, autoCorrect: 'on', autoComplete: 'off', spellCheck: false, type: 'text', enterKeyHint: 'search' }}
       />
       {active && (
         <Tooltip title={CLEAR_LABEL}>

@@ -16,14 +16,17 @@ import { register } from './register';
 import { crashIntake } from './crash';
 import { trainmap } from './trainmap';
 import { chooseTrain } from './choosetrain';
+import { counts } from './counts';
 import { duties } from './duties';
 import { vonatlistaControl } from '../tesso/vonatlista';
+import { stationListControl } from '../stations/allomas';
 import { hibajegy } from './hibajegy';
 import { vonatinfoBackend } from './vonatinfo';
+import { allomasinfoBackend } from './allomasinfo';
 import { szovegkonyvBackend } from './szovegkonyv';
 
 /** Every feature of the back-end; a new feature module is added here. */
-export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, deletion, messages, chooseTrain, duties, vonatlistaControl, dutyStatus, notices, version, position, hibajegy, vonatinfoBackend, szovegkonyvBackend];
+export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, deletion, messages, chooseTrain, counts, duties, vonatlistaControl, stationListControl, dutyStatus, notices, version, position, hibajegy, vonatinfoBackend, allomasinfoBackend, szovegkonyvBackend];
 
 export function createBackend(ctx: StandinContext): ServiceApp {
   return installFeatures(createServiceApp('backend', ctx), ctx, BACKEND_FEATURES);

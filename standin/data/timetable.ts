@@ -152,6 +152,10 @@ export function demoRun(vonatID: string, now: Date): DemoRun | null {
   const start = Math.floor(now.getTime() / MINUTE) * MINUTE + (startMinutes - (run.day === 0 ? 24 * 60 : 0)) * MINUTE;
   const services: DemoRun['services'] = [{ fontKod: SERVICE_CODES.akadalymentes, nev: 'Akadálymentesített utastér' }];
   if (h % 3 === 0 || fixed) services.push({ fontKod: SERVICE_CODES.kerekpar, nev: 'Kerékpárszállítás' });
+  if (train.vonatszam === '540') {
+    // A named train with a dining car and first-class coaches (the passenger count offers every counter).
+    services.push({ fontKod: SERVICE_CODES.bufe, nev: 'Étkezőkocsi' }, { fontKod: SERVICE_CODES.unknown, nev: '1. osztályú kocsikkal közlekedik' });
+  }
   if (train.vonatszam === '6322') {
     services.push({ fontKod: SERVICE_CODES.bufe, nev: 'Büfékocsi', from: '002', to: '005' }, { fontKod: SERVICE_CODES.unknown, nev: 'Csendes kocsi' });
   }
@@ -224,7 +228,7 @@ function times(prefix: 'Erk' | 'Ind', scheduled: number | null, delay: number, n
 }
 
 /** The stop row of "Menetrend": the name only for a stop that the station-name map lacks. */
-function stopRow(stop: DemoStop, run: DemoRun, now: number): Record<string, unknown> {
+export function stopRow(stop: DemoStop, run: DemoRun, now: number): Record<string, unknown> {
   const row: Record<string, unknown> = { AllomasID: stationNameKey(stop.station.code) };
   if (stop.station.unnamed) row.AllomasNev = stop.station.name;
   if (stop.transfer) row.Atszallas = true;
@@ -265,6 +269,9 @@ export function vonatObject(run: DemoRun, now: Date): Record<string, unknown> {
   return vonat;
 }
 
+/** Trains whose stops Tesso does not list (an empty "Allomasok"). */
+export const NO_PUBLISHED_STOPS: ReadonlySet<string> = new Set(['34512']);
+
 /**
  * Tesso's raw train information of a run ("/GetVonatinfo"), in Tesso's own shape: "Vonat", the
  * stops under "Allomasok", the direct coaches under "Kocsik" and the running rule under "Rend".
@@ -273,7 +280,7 @@ export function vonatObject(run: DemoRun, now: Date): Record<string, unknown> {
 export function rawVonatinfo(run: DemoRun, now: Date): Record<string, unknown> {
   const raw: Record<string, unknown> = {
     Vonat: vonatObject(run, now),
-    Allomasok: run.stops.map((s) => stopRow(s, run, now.getTime())),
+    Allomasok: NO_PUBLISHED_STOPS.has(run.train.vonatszam) ? [] : run.stops.map((s) => stopRow(s, run, now.getTime())),
   };
   if (run.directCoaches.length > 0) {
     raw.Kocsik = run.directCoaches.map((k) => ({ Vonatszam: k.vonatszam, Viszonylat: { InduloAllomasKod: stationNameKey(k.from), CelAllomasKod: stationNameKey(k.to) } }));
@@ -293,7 +300,7 @@ export function reshapeVonatinfo(raw: Record<string, unknown>): Record<string, u
 }
 
 /** Every run of the demo list's two days (yesterday's and today's ids). */
-function allRunIds(): string[] {
+export function allRunIds(): string[] {
   return ([0, 1] as const).flatMap((day) => DEMO_TRAINS.filter((t) => t.days.includes(day)).map((t) => demoVonatID(t.vonatszam, day)));
 }
 

@@ -8,9 +8,10 @@ import { ping } from './ping';
 import { vonal } from './vonal';
 import { vonatlista } from './vonatlista';
 import { vonatinfo } from './vonatinfo';
+import { allomasinfo } from './allomasinfo';
 
 /** Every Tesso feature; a new feature module is added here. */
-export const TESSO_FEATURES: readonly TessoFeature[] = [ping, hirek, vonatlista, vonal, vonatinfo];
+export const TESSO_FEATURES: readonly TessoFeature[] = [ping, hirek, vonatlista, vonal, vonatinfo, allomasinfo];
 
 export function createTesso(ctx: StandinContext): ServiceApp {
   const app = createServiceApp('tesso', ctx, { basePath: TESSO_BASE_PATH });

@@ -1,17 +1,19 @@
 // The train chooser (route "/vonatinfo"): a train number typed in, the train the worker is on, or
 // one of the last ten trains chosen here; the local train list's check finds the run and the
 // train information screen opens with its train id. The choices are kept under "lastTrains".
-import { Box, Divider, List, ListItemButton, ListItemText, Stack, TextField, Typography } from '@mui/material';
+import { Box, Divider, List, ListItemButton, ListItemText, Stack, Typography } from '@mui/material';
 import { Fragment } from 'react';
 import type { VonatRow } from '../../model/vonat';
 import { ScreenState, useScreenState } from '../../platform/navigation';
 import { getPreferences } from '../../platform/preferences';
 import { backgroundColor } from '../../service/globals';
 import { displayDialog } from '../../util/displaydialog';
+import { decodeStoredList } from '../../util/jsonread';
 import { showLoaderDialog, type LoaderHandle } from '../../util/screenflow';
 import { _checkDbValidity } from '../../util/vonatlista';
 import { BigButton } from '../../widgets/bigbutton';
 import { TitleBar } from '../../widgets/titlebar';
+import { VonatszamField } from '../../widgets/vonatszamfield';
 
 /** Preference (text): the chosen rows as a JSON list, newest first, one per number, at most ten. */
 export const LAST_TRAINS = 'lastTrains';
@@ -24,14 +26,7 @@ export type KorabbiVonat = Record<string, unknown>;
 
 /** The stored history; anything that is not a JSON list reads as empty, entries that are not objects are skipped. */
 export function decodeKorabbiVonatok(text: string | null): KorabbiVonat[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(text ?? '[]');
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.filter((entry): entry is KorabbiVonat => entry !== null && typeof entry === 'object' && !Array.isArray(entry));
+  return decodeStoredList(text).filter((entry): entry is KorabbiVonat => entry !== null && typeof entry === 'object' && !Array.isArray(entry));
 }
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -179,19 +174,7 @@ export function ChooseVonat({ jelentkezettVonatszam }: ChooseVonatProps) {
         <Typography component="label" htmlFor="vonatszam" sx={{ color: 'white', fontSize: 24, fontWeight: 'bold' }}>
           Kérem a vonatszámot!
         </Typography>
-        <TextField
-          id="vonatszam"
-          fullWidth
-          value={state.fieldText}
-          onChange={(e) => state.onChanged(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') state.onSubmitted((e.target as HTMLInputElement).value);
-          }}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric', enterKeyHint: 'done', style: { textAlign: 'center', fontSize: 24, fontWeight: 'bold' } },
-          }}
-          sx={{ bgcolor: 'white', borderRadius: 1 }}
-        />
+        <VonatszamField id="vonatszam" value={state.fieldText} onChanged={(t) => state.onChanged(t)} onSubmitted={(t) => state.onSubmitted(t)} />
         <BigButton onClick={() => void state.go()}>Mehet!</BigButton>
         {state.widget.jelentkezettVonatszam !== '' && (
           <BigButton sx={{ mt: '20px' }} onClick={() => void state.goJelentkezett()}>

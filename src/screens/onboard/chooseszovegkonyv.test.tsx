@@ -6,6 +6,7 @@ import { PROGRESS } from '../../service/vonatlista';
 import { NOT_FOUND, REFRESH_FAILED } from '../../util/vonatlista';
 import { BELOW, dutyHarness, findDialog, titled } from '../duty/duty.testing';
 import { CHOOSER_TEXT, _ChooseSzovegkonyvState } from './chooseszovegkonyv';
+import { _SzovegkonyvState } from './szovegkonyv';
 
 // The phrasebook's train chooser over the stand-in (duty B14 of Szabó Eszter: 6322, 2031 and 408
 // on the train, a turnaround between) and the in-process SQLite engine.
@@ -17,6 +18,8 @@ const B14 = { szolgalatStatusz: 2, dutyID: 4102, sign: 'B14', telephely: 'Budape
 
 beforeEach(async () => {
   await wipeInMemoryFilesForTesting();
+  // The phrasebook opened by a pick stays put: these tests look at the chooser's requests only.
+  vi.spyOn(_SzovegkonyvState.prototype, 'init').mockResolvedValue(undefined);
 });
 
 const cards = () => screen.queryAllByRole('heading', { level: 2 }).map((t) => t.textContent);
