@@ -1,10 +1,9 @@
 // The announcement phrasebook's calls: the train information of one run as the phrasebook needs it
 // (the record, and the position of a running train), the announcement list made of that record,
 // and the labels of the announcements' timing.
-import { RestResponse, succeeded, type JsonMap } from '../model/api_response';
-import { report } from '../platform/crashReporter';
+import { RestResponse, type JsonMap } from '../model/api_response';
 import * as api_vonatinfo from './api_vonatinfo';
-import { AnswerError, backendCall, classifyCaught, decodeJson, messageOf, sendTesso, setError, type CallMessages } from './rest';
+import { AnswerError, backendCall, decodeJson } from './rest';
 import { isMap } from '../util/jsonread';
 
 /** When an announcement is due, by its type. */
@@ -23,8 +22,6 @@ export const parseVonatinfo = api_vonatinfo.parseVonatinfo;
 export const getVonatok = api_vonatinfo.getVonatok;
 export const getVonatPozi = api_vonatinfo.getVonatPozi;
 
-const CHAIN_MESSAGES: CallMessages = { phrase: 'Az adatok lekérdezése' };
-const VONATINFO_STATUS_MESSAGE = 'A vonatinformációk lekérdezése közben hiba történt, kérlek próbáld újra!';
 export const SZOVEGKONYV_PHRASE = 'A szövegkönyv lekérdezése';
 
 /**
@@ -36,35 +33,18 @@ export const SZOVEGKONYV_PHRASE = 'A szövegkönyv lekérdezése';
 export async function getVonatinfoData(vonatID: string): Promise<RestResponse> {
   console.debug('getVonatinfoData');
   const response = new RestResponse();
-  const failed = (step: RestResponse): boolean => {
-    if (succeeded(step)) return false;
-    response.error = { ...step.error };
-    return true;
-  };
+  const failed = (step: RestResponse): boolean => api_vonatinfo.stepFailed(response, step);
   try {
-    const answer = await sendTesso('/GetVonatinfo', { VonatID: vonatID });
-    if (answer.status !== 200) {
-      setError(response, 'TESSO_ERROR', `${VONATINFO_STATUS_MESSAGE} (${answer.status})`);
-      return response;
-    }
-    const raw = answer.text;
-    const parsed = await parseVonatinfo(raw);
-    if (failed(parsed)) return response;
-    const vonat = parsed.data.Vonat;
-    if (!isMap(vonat)) throw new AnswerError('vonatinfov2: the record has no "Vonat"');
-    response.data.vonatinfo = parsed.data;
-    if (vonat.Kozlekedik === undefined || vonat.Kozlekedik === null) return response;
-
+    const start = await api_vonatinfo.chainStart(vonatID, response);
+    if (start === null || start.vonat.Kozlekedik === undefined || start.vonat.Kozlekedik === null) return response;
     const vonatok = await getVonatok();
     if (failed(vonatok)) return response;
-    const pozi = await getVonatPozi(vonatok.body, api_vonatinfo.trainNumber(raw) as string);
+    const pozi = await getVonatPozi(vonatok.body, api_vonatinfo.trainNumber(start.raw) as string);
     if (failed(pozi)) return response;
     response.data.vonatPozi = pozi.data;
   } catch (error) {
-    await report(error);
-    const type = classifyCaught(error);
     response.data = {};
-    setError(response, type, messageOf(CHAIN_MESSAGES, type));
+    await api_vonatinfo.chainCaught(response, error);
   }
   return response;
 }
