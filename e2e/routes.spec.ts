@@ -15,11 +15,11 @@ const TILE_TITLES: ReadonlyArray<readonly [string, string]> = [
   ['TIDORA', 'TIDORA'],
   ['Kerékpárszámlálás', 'Kerékpárszámlálás'],
   ['Szövegkönyv', 'Szövegkönyvek - B14'],
-  ['Térkép', '/terkep'],
+  ['Térkép', 'Térkép'],
   ['Hibajegyek', 'Hibajegy központ'],
   ['Utasszámlálás', 'Utasszámlálás'],
-  ['Személyes naptár', '/calendar'],
-  ['Beosztás', '/beosztas'],
+  ['Személyes naptár', 'Beosztásom'],
+  ['Beosztás', 'Beosztás'],
 ];
 
 test('the login fetches the home screen before it is needed, home the others; every tile opens its screen', async ({ page }) => {

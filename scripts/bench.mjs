@@ -22,6 +22,13 @@
 // event to the painted suggestion box (median and 95th percentile), against the bare prefix
 // filter over the same list for the same texts in the same page. Goal: median at most 16 ms,
 // 95th percentile at most 33 ms.
+//
+// train map (bench/map.html, a 412 x 915 phone at device pixel ratio 2.625, the stand-in's 1 500
+// trains, labels on, zoom 7 over the country): the first draw (the state takes the list, to the
+// first painted frame) against the same trains as Leaflet DOM markers, bound 1 000 ms; 5 s of
+// touch drags at 60 events a second, median fps and p95 frame time against the map without
+// trains (goal 50 fps, p95 25 ms, ratio 0.9); a tap on a train, to the frame with its highlight and
+// info box (bound 50 ms), and the fps of the camera move that follows (goal 50).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -166,6 +173,7 @@ async function serveBenchPages(vite) {
           trainlist: join(root, 'bench', 'trainlist.html'),
           stationsearch: join(root, 'bench', 'stationsearch.html'),
           uicsuggest: join(root, 'bench', 'uicsuggest.html'),
+          map: join(root, 'bench', 'map.html'),
         },
       },
     },
@@ -311,6 +319,114 @@ async function measureUicSuggest(chromium, executablePath, baseUrl, apiBaseUrl, 
   }
 }
 
+const MAP_DRAWS = 3;
+const PAN_MS = 5000;
+const MAP_DEVICE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true };
+
+/** Switches the stand-in's running trains to its 1 500 over the country. */
+async function largeVonatok(urls) {
+  const res = await fetch(`${urls.apiBaseUrl}__control/vonatok`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode: 'large' }),
+  });
+  if (!res.ok) throw new Error(`the stand-in refused the large train map: ${res.status}`);
+}
+
+/** Opens the map page in one of its modes on a phone-sized page and waits until it is ready. */
+async function openMapPage(browser, baseUrl, tessoBaseUrl, mode) {
+  const context = await browser.newContext(MAP_DEVICE);
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  await page.goto(`${baseUrl}/bench/map.html?mode=${mode}&tesso=${encodeURIComponent(tessoBaseUrl)}`);
+  await page.waitForFunction(() => window.mapBench !== undefined, undefined, { timeout: PAGE_TIMEOUT_MS });
+  const error = await page.evaluate(() => window.mapBench.error);
+  if (error || problems.length) throw new Error(`the map page (${mode}) failed: ${error ?? ''} ${problems.join('; ')}`);
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp, close: () => context.close() };
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Touch drags back and forth over the middle of the page, 60 events a second, for `ms`. */
+async function drag(cdp, ms) {
+  const end = Date.now() + ms;
+  const touch = (type, x, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  let direction = 1;
+  while (Date.now() < end) {
+    let x = 206 - direction * 90;
+    const y = 460;
+    await touch('touchStart', x, y);
+    for (let i = 0; i < 30 && Date.now() < end; i++) {
+      x += direction * 6;
+      await touch('touchMove', x, y + (i % 2));
+      await sleep(1000 / 60);
+    }
+    await touch('touchEnd', x, y);
+    direction = -direction;
+  }
+}
+
+async function panFrames(session) {
+  const frames = session.page.evaluate((ms) => window.mapBench.frames(ms), PAN_MS);
+  await drag(session.cdp, PAN_MS + 200);
+  return frames;
+}
+
+async function measureMap(chromium, executablePath, baseUrl, tessoBaseUrl) {
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const draws = { canvas: [], dom: [] };
+    for (const mode of ['canvas', 'dom']) {
+      for (let i = 0; i < MAP_DRAWS; i++) {
+        const session = await openMapPage(browser, baseUrl, tessoBaseUrl, mode);
+        try {
+          draws[mode].push(await session.page.evaluate(() => window.mapBench.draw()));
+        } finally {
+          await session.close();
+        }
+      }
+    }
+    const empty = await openMapPage(browser, baseUrl, tessoBaseUrl, 'empty');
+    let emptyFrames;
+    try {
+      emptyFrames = await panFrames(empty);
+    } finally {
+      await empty.close();
+    }
+    const trains = await openMapPage(browser, baseUrl, tessoBaseUrl, 'canvas');
+    try {
+      await trains.page.evaluate(() => window.mapBench.draw());
+      const trainFrames = await panFrames(trains);
+      await sleep(1500);
+      const target = await trains.page.evaluate(() => window.mapBench.target());
+      const tapped = trains.page.evaluate(() => window.mapBench.tap());
+      await trains.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [target] });
+      await trains.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const tap = await tapped;
+      return { draws, emptyFrames, trainFrames, tap };
+    } finally {
+      await trains.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+function printMap({ draws, emptyFrames, trainFrames, tap }) {
+  printFigure('train map first draw, 1 500 trains with labels (one canvas)', median(draws.canvas), 'ms', 'Leaflet DOM markers', median(draws.dom), 'at most 1000 ms');
+  const fps = (frames) => 1000 / median(frames);
+  printFigure('train map panning, median fps (1 500 trains)', fps(trainFrames), 'fps', 'map without trains', fps(emptyFrames), 'at least 50 fps, ratio at least 0.9');
+  printFigure('train map panning, p95 frame time (1 500 trains)', p95(trainFrames), 'ms', 'map without trains', p95(emptyFrames), 'at most 25 ms');
+  printFigure('train map tap to highlight and info box', tap.latency, 'ms', 'bound', 50, 'at most 50 ms');
+  printFigure('train map camera move after a tap, median fps', fps(tap.frames), 'fps', 'goal', 50, 'at least 50 fps');
+}
+
 function measureNative(Database, rows) {
   const dir = mkdtempSync(join(tmpdir(), 'zanto-bench-'));
   try {
@@ -433,6 +549,9 @@ async function main() {
       `at most ${FIRST_ROUTE_BOUND_KB} KB`,
     );
     printFigure('home screen chunk, gzip (fetched while the login shows)', home.gzip / 1024, 'KB', 'first route bound', FIRST_ROUTE_BOUND_KB);
+    // The calendar's month grid and the date pickers come with the calendar's route, never with the first.
+    const calendar = screenChunk(appDir, 'src/screens/duty/calendar.tsx');
+    printFigure('calendar screen chunks, gzip (loaded with "/calendar")', calendar.gzip / 1024, 'KB', 'first route', first.gzip / 1024);
     const appServer = await startStandin(['--app-dir', appDir, '--app-port', '0']);
     try {
       const loads = await measureLoginLcp(chromium, executablePath, appServer.urls.appUrl);
@@ -455,14 +574,17 @@ async function main() {
   let browserResult;
   let answer;
   let uic;
+  let mapResult;
   try {
     answer = await largeTrainList(standin.urls);
     const stationToken = await largeStationList(standin.urls);
     const token = await largeFleet(standin.urls);
+    await largeVonatok(standin.urls);
     const { server, baseUrl } = await serveBenchPages(vite);
     try {
       browserResult = await measureInChromium(chromium, executablePath, baseUrl, standin.urls, stationToken);
       uic = await measureUicSuggest(chromium, executablePath, baseUrl, standin.urls.apiBaseUrl, token);
+      mapResult = await measureMap(chromium, executablePath, baseUrl, standin.urls.tessoBaseUrl);
     } finally {
       await server.close();
     }
@@ -517,6 +639,7 @@ async function main() {
     2,
   );
   printUicSuggest(uic);
+  printMap(mapResult);
 }
 
 main().then(

@@ -24,11 +24,22 @@ describe('the build', () => {
     expect(firstModules).toContain('src/widgets/login.tsx');
     expect(firstModules).toContain('src/screens/core/landing.tsx');
     expect(firstModules.filter((m) => m.startsWith('src/screens/') && m !== 'src/screens/core/landing.tsx')).toEqual([]);
+    // a module shared with later screens lives where the first route puts it, with all it exports
+    expect(firstModules).not.toContain('src/service/api_vonatinfo.ts');
     const manifest = readManifest(outDir);
     for (const screen of ['home', 'settings', 'register', 'tidora', 'hirekadatok', 'messageboard', 'messagedetails']) {
       expect(manifest[`src/screens/core/${screen}.tsx`]?.isDynamicEntry, screen).toBe(true);
     }
     expect(screenChunk(outDir, 'src/screens/core/home.tsx', manifest).gzip).toBeGreaterThan(0);
+  });
+
+  it('fetches the map screens with Leaflet and its style sheet as one chunk, when "/terkep" opens', () => {
+    const manifest = readManifest(outDir);
+    const entry = manifest['src/screens/info/terkepeloszto.tsx'];
+    expect(entry?.isDynamicEntry).toBe(true);
+    const chunk = screenChunk(outDir, 'src/screens/info/terkepeloszto.tsx', manifest);
+    expect(chunk.files.some((file) => readFileSync(join(outDir, file), 'utf8').includes('_leaflet_pos'))).toBe(true);
+    expect(entry.css?.some((file) => readFileSync(join(outDir, file), 'utf8').includes('.leaflet-container'))).toBe(true);
   });
 
   // A text each of the heavy parts carries in its code.

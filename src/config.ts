@@ -30,6 +30,8 @@ export const config = {
   tileUrl: text(env.VITE_TILE_URL),
   /** Railway overlay tiles, a template with {z}, {x} and {y}. */
   railwayTileUrl: text(env.VITE_RAILWAY_TILE_URL),
+  /** The tile provider's attribution shown on the maps; empty shows none. */
+  tileAttribution: text(env.VITE_TILE_ATTRIBUTION),
   /** Crash reporting; empty means reports only go to the console. */
   sentryDsn: text(env.VITE_SENTRY_DSN),
   /** The pool of Tesso client identifiers. */

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_STATION_LIST_URL?: string;
   readonly VITE_TILE_URL?: string;
   readonly VITE_RAILWAY_TILE_URL?: string;
+  readonly VITE_TILE_ATTRIBUTION?: string;
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_UAID_LIST?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;

@@ -10,4 +10,6 @@ export const PREF_KEYS = {
   selectedTrainVonal: 'selectedTrainVonal',
   lastStations: 'lastStations',
   reqType: 'reqType',
+  /** The train maps' number labels (flag; absent = shown). */
+  showVonatszam: 'showVonatszam',
 } as const;

@@ -2,7 +2,7 @@
 import { CssBaseline, ThemeProvider, createTheme, type Theme } from '@mui/material';
 import { blue, lightBlue } from '@mui/material/colors';
 import { huHU as materialHu } from '@mui/material/locale';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { CrashBoundary } from '../platform/crashReporter';
 import {
   Navigator,
@@ -24,9 +24,14 @@ function Guarded({ children }: { children: ReactNode }) {
 }
 
 /** The app's navigator over the route table, starting at "/". */
-export function createAppNavigator(initialRoute = '/', initialArgument?: unknown): Navigator {
+export function createAppNavigator(
+  initialRoute = '/',
+  initialArgument?: unknown,
+  /** More named routes beside the table's (screen tests put their own inert screens here). */
+  extraRoutes: Record<string, () => ReactElement> = {},
+): Navigator {
   const routes = Object.fromEntries(
-    Object.entries(fixedRoutes).map(([name, build]) => [name, () => <Guarded>{build()}</Guarded>]),
+    Object.entries({ ...extraRoutes, ...fixedRoutes }).map(([name, build]) => [name, () => <Guarded>{build()}</Guarded>]),
   );
   return new Navigator({
     initialRoute,

@@ -1,7 +1,7 @@
 // A screen's chunk that fails to load (offline, or a new deployment removed the old files).
 import { act, screen } from '@testing-library/react';
 import { setCrashReporter } from '../platform/crashReporter';
-import { freshStores, renderApp, settle } from '../test/app';
+import { BELOW, freshStores, renderApp, settle } from '../test/app';
 
 const chunk = vi.hoisted(() => ({ failures: 0, attempts: 0 }));
 
@@ -25,7 +25,7 @@ it('shows the spinner while the chunk loads, the error screen when it fails, and
   const reported: unknown[] = [];
   setCrashReporter({ report: async (e) => void reported.push(e) });
   const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  const { navigator } = renderApp('/beosztas');
+  const { navigator } = renderApp(BELOW);
   act(() => {
     void navigator.pushNamed('/register');
   });

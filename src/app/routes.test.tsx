@@ -2,12 +2,15 @@ import { act, screen } from '@testing-library/react';
 import { User } from '../model/user';
 import { setCrashReporter } from '../platform/crashReporter';
 import { WorkEvent } from '../util/workevent';
-import { freshStores, renderApp, settle } from '../test/app';
+import { BELOW, freshStores, renderApp, settle } from '../test/app';
 import { createAppNavigator } from './app';
 import { _FordaReszletekState } from '../screens/duty/fordainformaciok';
 import { _ChooseSzovegkonyvState } from '../screens/onboard/chooseszovegkonyv';
 import { _SzovegkonyvState } from '../screens/onboard/szovegkonyv';
+import type { ReactElement } from 'react';
 import { VonatinfoState } from '../screens/info/vonatinfo';
+import { AddCalendarEvent } from '../screens/duty/addcalendarevent';
+import { EditCalendarItem } from '../screens/duty/editcalendaritem';
 import { _AllomasInfoState } from '../screens/info/allomasinfo';
 import { fixedRoutes, generateRoute, generatedRoutes, textForm } from './routes';
 
@@ -45,7 +48,7 @@ describe('route table', () => {
     vi.spyOn(VonatinfoState.prototype, 'initData').mockImplementation(async function (this: VonatinfoState) {
       opened.push(this.widget.vonatID);
     });
-    const { navigator } = renderApp('/beosztas');
+    const { navigator } = renderApp(BELOW);
     await act(async () => {
       void navigator.pushNamed('/vonatadatok', 5512);
     });
@@ -59,7 +62,7 @@ describe('route table', () => {
     vi.spyOn(_FordaReszletekState.prototype, 'initState').mockImplementation(function (this: _FordaReszletekState) {
       opened.push(this.widget.dutyID);
     });
-    const { navigator } = renderApp('/beosztas');
+    const { navigator } = renderApp(BELOW);
     await act(async () => {
       void navigator.pushNamed('/fordainformaciok', 42);
     });
@@ -73,7 +76,7 @@ describe('route table', () => {
     vi.spyOn(_AllomasInfoState.prototype, 'init').mockImplementation(async function (this: _AllomasInfoState) {
       opened.push(this.allomasId);
     });
-    const { navigator } = renderApp('/beosztas');
+    const { navigator } = renderApp(BELOW);
     await act(async () => {
       void navigator.pushNamed('/allomasadatok', 123);
     });
@@ -91,7 +94,7 @@ describe('route table', () => {
     vi.spyOn(_SzovegkonyvState.prototype, 'init').mockImplementation(async function (this: _SzovegkonyvState) {
       opened.push(this.widget.vonatID);
     });
-    const { navigator } = renderApp('/beosztas');
+    const { navigator } = renderApp(BELOW);
     await act(async () => {
       void navigator.pushNamed('/szovegkonyv', argument);
     });
@@ -106,7 +109,7 @@ describe('route table', () => {
     vi.spyOn(_ChooseSzovegkonyvState.prototype, 'initState').mockImplementation(function (this: _ChooseSzovegkonyvState) {
       given.push(this.widget.fordaInfo);
     });
-    const { navigator } = renderApp('/beosztas');
+    const { navigator } = renderApp(BELOW);
     await act(async () => {
       void navigator.pushNamed('/chooseszovegkonyv', record);
     });
@@ -128,18 +131,6 @@ describe('route table', () => {
   });
 
   it.each([
-    ['/addevent', new Date('2026-12-31T10:00:00Z'), '/addevent', '2026-12-31T10:00:00.000Z'],
-  ])('push %s with %j shows its screen with %j', async (name, argument, title, shown) => {
-    const { navigator } = renderApp('/beosztas');
-    await act(async () => {
-      void navigator.pushNamed(name, argument);
-    });
-    await settle();
-    expect(screen.getByRole('heading', { name: title })).toBeVisible();
-    expect(screen.getByTestId('route-argument')).toHaveTextContent(shown);
-  });
-
-  it.each([
     ['/home', { teljesnev: 'Kovács Anna' }],
     ['/home', undefined],
     ['/addevent', '2026-12-31'],
@@ -147,7 +138,7 @@ describe('route table', () => {
   ])('push %s with a wrong argument %j shows the error screen', async (name, argument) => {
     const reported: unknown[] = [];
     setCrashReporter({ report: async (e) => void reported.push(e) });
-    const { navigator } = renderApp('/beosztas');
+    const { navigator } = renderApp(BELOW);
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await act(async () => {
       void navigator.pushNamed(name, argument);
@@ -160,16 +151,26 @@ describe('route table', () => {
     await act(async () => screen.getByRole('button', { name: 'Vissza' }).click());
     await settle();
     expect(navigator.routes).toHaveLength(1);
-    expect(screen.getByRole('heading', { name: '/beosztas' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: BELOW })).toBeVisible();
   });
 
-  it('"/editevent" takes a WorkEvent', async () => {
-    const { navigator } = renderApp('/beosztas');
-    await act(async () => {
-      void navigator.pushNamed('/editevent', new WorkEvent({ id: 1 }));
+  it('"/addevent" takes a date and "/editevent" a WorkEvent, each shown once its chunk has loaded', () => {
+    const event = WorkEvent.fromJson({
+      workID: 1, workType: 1, stationCode: 2, stationPosition: '3', stationTimeEnd: '16:30', stationTimeStart: '7:5',
+      trainDutyID_FK: -1, workDate: '2026-12-31', userID_FK: 1001, fordaAdatok: null,
     });
-    await settle();
-    expect(screen.getByRole('heading', { name: '/editevent' })).toBeVisible();
+    const day = new Date('2026-12-31T10:00:00Z');
+    type Typed = ReactElement<{ argument: unknown; build: (a: unknown) => ReactElement<{ render: (m: unknown) => ReactElement<Record<string, unknown>> }> }>;
+    const shown = (name: string, argument: unknown, module: unknown) => {
+      const typed = generateRoute({ name, argument })!.builder(null as never) as Typed;
+      return typed.props.build(typed.props.argument).props.render(module);
+    };
+    const add = shown('/addevent', day, { AddCalendarEvent });
+    expect(add.type).toBe(AddCalendarEvent);
+    expect(add.props.selectedDay).toBe(day);
+    const edit = shown('/editevent', event, { EditCalendarItem });
+    expect(edit.type).toBe(EditCalendarItem);
+    expect(edit.props.event).toBe(event);
   });
 
   it('"Vissza" on the only route replaces it with "/"', async () => {
@@ -186,7 +187,7 @@ describe('route table', () => {
 
   it('a return to "/home" that removes routes up to the nearest "/home" leaves it alone', () => {
     // Routes are built only when shown, so the stack can be checked without rendering screens.
-    const navigator = createAppNavigator('/beosztas');
+    const navigator = createAppNavigator('/register');
     void navigator.pushNamed('/home', user);
     void navigator.pushNamed('/calendar');
     void navigator.pushNamed('/vonatadatok', 1);

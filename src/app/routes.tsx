@@ -6,12 +6,12 @@
 import { useEffect, type ReactElement } from 'react';
 import { preloadDialog, type RouteDescription, type RouteKind, type RouteRequest } from '../platform/navigation';
 import { User } from '../model/user';
-import { WorkEvent } from '../util/workevent';
+import type { WorkEvent } from '../util/workevent';
+import { isWorkEventRecord } from '../util/workeventbrand';
 import { Login } from '../widgets/login';
 import { preloadTooltip } from '../widgets/tooltip';
 import { Landing } from '../screens/core/landing';
 import { lazyScreen, preloadAll, whenIdle, type LazyScreen } from './lazyscreen';
-import { Placeholder } from './placeholder';
 
 /** The argument in text form: a missing argument becomes "null", a number its decimal digits. */
 export function textForm(argument: unknown): string {
@@ -38,6 +38,13 @@ const screens = {
   settings: lazyScreen(() => import('../screens/core/settings')),
   tidora: lazyScreen(() => import('../screens/core/tidora')),
   choosevonat: lazyScreen(() => import('../screens/info/choosevonat')),
+  calendar: lazyScreen(() => import('../screens/duty/calendar')),
+  beosztas: lazyScreen(() => import('../screens/duty/beosztas')),
+  addcalendarevent: lazyScreen(() => import('../screens/duty/addcalendarevent')),
+  editcalendaritem: lazyScreen(() => import('../screens/duty/editcalendaritem')),
+  fordaeloszto: lazyScreen(() => import('../screens/duty/fordaeloszto')),
+  fordainformaciok: lazyScreen(() => import('../screens/duty/fordainformaciok')),
+  terkep: lazyScreen(() => import('../screens/info/terkepeloszto')),
   chooseutas: lazyScreen(() => import('../screens/onboard/chooseutas')),
   choosekerekpar: lazyScreen(() => import('../screens/onboard/choosekerekpar')),
   utaseloszto: lazyScreen(() => import('../screens/onboard/utaseloszto')),
@@ -53,8 +60,6 @@ const screens = {
   hibareszletek: lazyScreen(() => import('../screens/onboard/hibareszletek')),
   ujhibajegy: lazyScreen(() => import('../screens/onboard/ujhibajegy')),
   vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
-  fordaeloszto: lazyScreen(() => import('../screens/duty/fordaeloszto')),
-  fordainformaciok: lazyScreen(() => import('../screens/duty/fordainformaciok')),
 };
 
 /**
@@ -88,7 +93,7 @@ function WithHomePreload({ children }: { children: ReactElement }) {
 
 const isUser = (a: unknown): a is User => a instanceof User;
 const isDate = (a: unknown): a is Date => a instanceof Date && !Number.isNaN(a.getTime());
-const isWorkEvent = (a: unknown): a is WorkEvent => a instanceof WorkEvent;
+const isWorkEvent = (a: unknown): a is WorkEvent => isWorkEventRecord(a);
 
 export const fixedRoutes: Record<string, () => ReactElement> = {
   '/': () => <WithHomePreload><Landing /></WithHomePreload>,
@@ -96,16 +101,16 @@ export const fixedRoutes: Record<string, () => ReactElement> = {
   '/allomasinfo': () => screens.searchallomas.show((m) => <m.SearchAllomas />),
   '/tidora': () => screens.tidora.show((m) => <m.Tidora />),
   '/chooseforda': () => screens.fordaeloszto.show((m) => <m.FordaEloszto />),
-  '/terkep': () => <Placeholder route="/terkep" />,
+  '/terkep': () => screens.terkep.show((m) => <m.TerkepEloszto />),
   '/choosekerekpar': () => screens.choosekerekpar.show((m) => <m.ChooseKerekpar />),
   '/kerekparosszesites': () => screens.kerekparosszesites.show((m) => <m.KerekparOsszesites />),
   '/hibajegykozpont': () => screens.hibajegykozpont.show((m) => <m.HibajegyKozpont />),
   '/chooseutas': () => screens.chooseutas.show((m) => <m.ChooseUtas />),
   '/utasosszesites': () => screens.utasosszesites.show((m) => <m.UtasOsszesites />),
   '/settings': () => screens.settings.show((m) => <m.Settings />),
-  '/calendar': () => <Placeholder route="/calendar" />,
+  '/calendar': () => screens.calendar.show((m) => <m.Calendar />),
   '/messageboard': () => screens.messageboard.show((m) => <m.MessageBoard />),
-  '/beosztas': () => <Placeholder route="/beosztas" />,
+  '/beosztas': () => screens.beosztas.show((m) => <m.Beosztas />),
   '/register': () => screens.register.show((m) => <m.Register />),
 };
 
@@ -141,7 +146,7 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
     {
       kind: 'fullscreenDialog',
       build: (a) => (
-        <Typed argument={a} check={isDate} what="a date" build={(d) => <Placeholder route="/addevent" argument={d.toISOString()} />} />
+        <Typed argument={a} check={isDate} what="a date" build={(d) => screens.addcalendarevent.show((m) => <m.AddCalendarEvent selectedDay={d} />)} />
       ),
     },
   ],
@@ -150,7 +155,7 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
     {
       kind: 'fullscreenDialog',
       build: (a) => (
-        <Typed argument={a} check={isWorkEvent} what="a WorkEvent" build={() => <Placeholder route="/editevent" />} />
+        <Typed argument={a} check={isWorkEvent} what="a WorkEvent" build={(e) => screens.editcalendaritem.show((m) => <m.EditCalendarItem event={e} />)} />
       ),
     },
   ],

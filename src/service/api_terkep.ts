@@ -37,6 +37,23 @@ export function getVonal(vonatID: string): Promise<RestResponse> {
 }
 
 /**
+ * The running trains of Tesso ("/GetVonatok", no token): on success `data` is the decoded
+ * answer, whose "Vonatok" is a list. An answer without such a list (absent, null, another form)
+ * cannot be drawn and ends as an unexpected error like any unreadable answer.
+ */
+export function getTerkepAdatok(): Promise<RestResponse> {
+  return tessoCall({
+    path: '/GetVonatok',
+    phrase: 'A térkép adatainak lekérdezése',
+    result: (text, response) => {
+      const answer = decodeObject(text, '/GetVonatok');
+      if (!Array.isArray(answer.Vonatok)) throw new AnswerError('/GetVonatok: the answer has no train list');
+      response.data = answer;
+    },
+  });
+}
+
+/**
  * Whether Tesso's list of running trains is usable (POST "/GetVonatok"): true for a 200 answer
  * that is a JSON object with a "Vonatok" and no "Uzenetek"; false for anything else. Never fails,
  * reports nothing; only the answer text goes to the debug console.

@@ -1,12 +1,6 @@
-// The login call, and the train information chain.
-//
-// The login has its own result record (ApiResponse) and no error types: a refusal carries the
-// back-end's reason as a JSON text, and every other failure ends in one fixed text.
-//
-// The train information of one run is gathered by one chain of requests made one after another
+// The login call (from api_login), and the train information of one run is gathered by one chain of requests made one after another
 // (`getVonatinfoData`); the first step that fails ends it, and its error is the chain's.
-import { ApiResponse, RestResponse, succeeded, type JsonMap } from '../model/api_response';
-import { User } from '../model/user';
+import { RestResponse, succeeded, type JsonMap } from '../model/api_response';
 import { report } from '../platform/crashReporter';
 import * as api_terkep from './api_terkep';
 import {
@@ -17,64 +11,15 @@ import {
   decodeObject,
   failedCall,
   messageOf,
-  sendBackend,
   sendTesso,
   setError,
   tessoCall,
-  TransportError,
   type CallMessages,
 } from './rest';
-import { app } from './context';
 
-/** The text of every failure that is not a refusal with a reason. */
-export const LOGIN_FAILED = 'Váratlan hiba történt, kérlek próbáld újra!';
-
-const WHAT = 'loginv2';
-
-/** What the debug console hears of a failed login: the kind of failure, never a value. */
-function describeFailure(error: unknown): string {
-  if (error instanceof TransportError || error instanceof AnswerError) return error.message;
-  // The reader of the login answer names the key that failed, not its value.
-  if (error instanceof TypeError) return `${WHAT}: ${error.message}`;
-  return `${WHAT}: ${error instanceof Error ? error.name : typeof error}`;
-}
-
-/**
- * Signs the worker in: a form-encoded POST of "username", "password", "beta" = "1" and
- * "version" (the app's version), with no headers of its own. Only a 200 answer that reads as a
- * complete `User` is a success (`data` the User, `error` ""). Any other status is a refusal whose
- * answer must be a non-empty JSON text, which becomes `error` as it is; everything else gives
- * LOGIN_FAILED. Never throws; failures go to the debug console only, by kind.
- */
-export async function authenticateUser(username: string, password: string): Promise<ApiResponse<User>> {
-  const response = new ApiResponse<User>();
-  try {
-    const answer = await sendBackend({
-      path: WHAT,
-      headers: 'none',
-      form: [
-        ['username', username],
-        ['password', password],
-        ['beta', '1'],
-        ['version', app.version],
-      ],
-    });
-    if (answer.status === 200) {
-      response.data = User.fromJson(decodeObject(answer.text, WHAT));
-    } else {
-      const reason = decodeJson(answer.text, `${WHAT} (status ${answer.status})`);
-      if (typeof reason !== 'string' || reason === '') {
-        throw new AnswerError(`${WHAT} (status ${answer.status}): the refusal is not a non-empty JSON text`);
-      }
-      response.error = reason;
-    }
-  } catch (error) {
-    console.debug(`login failed: ${describeFailure(error)}`);
-    response.data = {};
-    response.error = LOGIN_FAILED;
-  }
-  return response;
-}
+// The login call lives in a module of its own, which ships with the login screen; the chain
+// below loads with the screens that use it.
+export { authenticateUser, LOGIN_FAILED } from './api_login';
 
 // ---------------------------------------------------------------------------------------------
 // The train information chain

@@ -1,4 +1,130 @@
-import { formatEpochSeconds, safeFormat } from './dates';
+import '../test/budapest';
+import {
+  cardDateLine,
+  clampDate,
+  dayKey,
+  dottedDate,
+  formatEpochSeconds,
+  isToday,
+  readIsoDateTime,
+  readTimeText,
+  rosterDateLine,
+  safeFormat,
+  shortWeekday,
+  shownTime,
+  stepDays,
+  timeText,
+  workDateText,
+} from './dates';
+
+// The calendar's date texts in Europe/Budapest, across both changes of 2027 (28 March: 02:00 → 03:00,
+// 31 October: 03:00 → 02:00) and New Year.
+
+describe('day keys of the "workDate" forms', () => {
+  it.each([
+    ['2027-03-28', '2027-03-28'],
+    ['2027-03-28T00:00:00', '2027-03-28'],
+    ['2027-03-27T23:00:00.000Z', '2027-03-28'], // local midnight before the change (+01:00)
+    ['2027-03-28T00:00:00.000Z', '2027-03-28'], // 01:00 local: still that day
+    ['2027-03-28T22:00:00.000Z', '2027-03-29'], // local midnight after the change (+02:00)
+    ['2027-10-31', '2027-10-31'],
+    ['2027-10-30T22:00:00.000Z', '2027-10-31'], // local midnight before the change back (+02:00)
+    ['2027-10-31T00:00:00.000Z', '2027-10-31'],
+    ['2027-10-31T23:00:00.000Z', '2027-11-01'], // local midnight after it (+01:00)
+    ['2027-10-31T23:30:00+01:00', '2027-10-31'],
+    ['2026-12-31T23:00:00.000Z', '2027-01-01'],
+  ])('%s stands on %s', (text, key) => {
+    expect(dayKey(readIsoDateTime(text))).toBe(key);
+  });
+
+  it('a text without a zone is local time, one with a zone that instant', () => {
+    expect(readIsoDateTime('2025-03-07').getTime()).toBe(new Date(2025, 2, 7).getTime());
+    expect(readIsoDateTime('2025-03-06T23:00:00.000Z').toISOString()).toBe('2025-03-06T23:00:00.000Z');
+  });
+
+  it.each(['', 'holnap', '2025-13-01', '07.03.2025'])('%j is no date-time', (text) => {
+    expect(() => readIsoDateTime(text)).toThrow();
+  });
+});
+
+describe('calendar-day steps', () => {
+  it.each([
+    // [start, days, expected local date-time]
+    [new Date(2027, 2, 27, 0, 0), 1, '2027-03-28 00:00'],
+    [new Date(2027, 2, 27, 0, 30), 1, '2027-03-28 00:30'],
+    [new Date(2027, 2, 27, 23, 30), 1, '2027-03-28 23:30'],
+    [new Date(2027, 2, 28, 23, 30), 1, '2027-03-29 23:30'],
+    [new Date(2027, 2, 29, 0, 30), -1, '2027-03-28 00:30'],
+    [new Date(2027, 9, 30, 23, 30), 1, '2027-10-31 23:30'],
+    [new Date(2027, 9, 31, 0, 30), 1, '2027-11-01 00:30'],
+    [new Date(2027, 9, 31, 0, 0), -1, '2027-10-30 00:00'],
+    [new Date(2027, 10, 1, 0, 30), -1, '2027-10-31 00:30'],
+    [new Date(2026, 11, 31, 23, 30), 1, '2027-01-01 23:30'],
+    [new Date(2027, 0, 1, 0, 0), -1, '2026-12-31 00:00'],
+  ])('%s %+d day gives %s', (start, days, expected) => {
+    const d = stepDays(start, days);
+    const shown = `${workDateText(d)} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    expect(shown).toBe(expected);
+  });
+
+  it('24 hours would have left the day: 23:30 on 27 March + 86 400 s is 29 March', () => {
+    expect(dayKey(new Date(new Date(2027, 2, 27, 23, 30).getTime() + 86_400_000))).toBe('2027-03-29');
+    expect(dayKey(stepDays(new Date(2027, 2, 27, 23, 30), 1))).toBe('2027-03-28');
+  });
+});
+
+describe('text forms', () => {
+  const friday = new Date(2025, 2, 7, 0, 0);
+  it.each([
+    [workDateText, '2025-03-07'],
+    [dottedDate, '2025.03.07.'],
+    [cardDateLine, '2025.03.07. (péntek)'],
+    [rosterDateLine, '2025. március 07. (péntek)'],
+  ])('%o', (fn, text) => {
+    expect(fn(friday)).toBe(text);
+  });
+
+  it('the UTC instant of a date gives the local date of that instant', () => {
+    expect(workDateText(new Date('2025-03-06T23:30:00.000Z'))).toBe('2025-03-07');
+    expect(workDateText(new Date('2025-03-06T22:30:00.000Z'))).toBe('2025-03-06');
+  });
+
+  it('weekday names and the grid letters, Monday to Sunday', () => {
+    const week = Array.from({ length: 7 }, (_, i) => new Date(2027, 2, 22 + i));
+    expect(week.map((d) => rosterDateLine(d).replace(/^.*\(|\)$/g, ''))).toEqual(['hétfő', 'kedd', 'szerda', 'csütörtök', 'péntek', 'szombat', 'vasárnap']);
+    expect(week.map(shortWeekday)).toEqual(['H', 'K', 'Sze', 'Cs', 'P', 'Szo', 'V']);
+  });
+
+  it.each([
+    [{ hour: 7, minute: 5 }, '7:5', '07:05'],
+    [{ hour: 0, minute: 0 }, '0:0', '00:00'],
+    [{ hour: 12, minute: 0 }, '12:0', '12:00'],
+    [{ hour: 0, minute: 30 }, '0:30', '00:30'],
+    [{ hour: 16, minute: 30 }, '16:30', '16:30'],
+  ])('%j is sent as %s and shown as %s', (time, sent, shown) => {
+    expect(timeText(time)).toBe(sent);
+    expect(readTimeText(sent)).toEqual(time);
+    expect(shownTime(time)).toBe(shown);
+  });
+
+  it.each([['07:05', { hour: 7, minute: 5 }], ['', null], ['7', null], ['24:00', null], ['7:60', null], ['a:b', null], ['7:5:0', null]])(
+    '%j reads as %j',
+    (text, time) => {
+      expect(readTimeText(text)).toEqual(time);
+    },
+  );
+
+  it('today and the range bounds', () => {
+    const now = new Date(2027, 2, 28, 0, 30);
+    expect(isToday(new Date(2027, 2, 28, 23, 59), now)).toBe(true);
+    expect(isToday(new Date(2027, 2, 27, 23, 59), now)).toBe(false);
+    const min = new Date(2024, 0, 1);
+    const max = new Date(2101, 0, 1);
+    expect(clampDate(new Date(2023, 5, 1), min, max)).toBe(min);
+    expect(clampDate(new Date(2102, 5, 1), min, max)).toBe(max);
+    expect(clampDate(now, min, max)).toBe(now);
+  });
+});
 
 describe('safe date texts', () => {
   const tz = process.env.TZ;

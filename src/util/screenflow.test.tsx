@@ -7,7 +7,7 @@ import { doLogout, EXPIRED_TEXT } from '../service/auth';
 import { notices } from '../service/globals';
 import { UserPreferences, SESSION_KEYS } from '../api/shared_prefs';
 import { User } from '../model/user';
-import { freshStores, renderApp, settle } from '../test/app';
+import { ABOVE, BELOW, freshStores, renderApp, settle } from '../test/app';
 import { ChoiceDialog } from './choicedialog';
 import { asyncDisplayDialog, displayDialog } from './displaydialog';
 import { react, showLoaderDialog, showSuccessNotice } from './screenflow';
@@ -20,9 +20,9 @@ function failed(type: string, message: string): RestResponse {
   return r;
 }
 
-async function setup(route = '/calendar') {
+async function setup(route = ABOVE) {
   const stores = freshStores();
-  const app = renderApp('/beosztas');
+  const app = renderApp(BELOW);
   await act(async () => {
     void app.navigator.pushNamed(route);
   });
@@ -48,8 +48,8 @@ describe('message dialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     await settle();
     expect(closed).toBe(true);
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/beosztas', '/calendar']);
-    expect(screen.getByRole('heading', { name: '/calendar' })).toBeVisible();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual([BELOW, ABOVE]);
+    expect(screen.getByRole('heading', { name: ABOVE })).toBeVisible();
   });
 
   it('completes when closed by the back button, and stacks over an earlier one', async () => {
@@ -101,7 +101,7 @@ describe('loader dialog', () => {
     loader.close();
     loader.close();
     await settle();
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/beosztas', '/calendar']);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual([BELOW, ABOVE]);
   });
 
   it('shows a new progress text in place of the old one; a text after closing changes nothing', async () => {
@@ -117,7 +117,7 @@ describe('loader dialog', () => {
     act(() => loader.setText('Késői szöveg'));
     await settle();
     expect(screen.queryByText('Késői szöveg')).toBeNull();
-    expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/beosztas', '/calendar']);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual([BELOW, ABOVE]);
   });
 });
 
@@ -151,7 +151,7 @@ describe('error reaction', () => {
     });
     react(probe, failed('API_ERROR', 'Hiba.'), { closeScreen: true });
     await settle();
-    expect(navigator.routes.map((r) => r.settings.name ?? r.kind)).toEqual(['/beosztas', 'popup']);
+    expect(navigator.routes.map((r) => r.settings.name ?? r.kind)).toEqual([BELOW, 'popup']);
     expect(screen.getByRole('dialog')).toHaveTextContent('Hiba. (API_ERROR)');
   });
 

@@ -8,9 +8,9 @@ import type { CallError, RestResponse } from '../model/api_response';
 import { succeeded } from '../model/api_response';
 import * as auth from '../service/auth';
 import { successGreen } from '../service/globals';
-import { displayDialog, type DialogContext } from './displaydialog';
+import { displayDialog, ERROR_TITLE, type DialogContext } from './displaydialog';
 
-export const ERROR_TITLE = 'Hiba történt';
+export { ERROR_TITLE } from './displaydialog';
 
 /** The loader's progress text, which the screen may change while the loader is shown. */
 class LoaderText {
@@ -122,6 +122,16 @@ export function react(
   return 'failure';
 }
 
+/**
+ * Closes the screen that made the call (its own route, wherever it stands, so a menu or dialog
+ * open above it is never closed in its place) and shows the error dialog over the screen below.
+ * For screens whose failed load reports every error in the dialog and logs nobody out.
+ */
+export function closeWithError(screen: ScreenLike, failure: RestResponse): void {
+  if (screen.context.navigator.canPop()) closeScreen(screen);
+  displayDialog(screen.context, ERROR_TITLE, errorText(failure));
+}
+
 /** Closes the screen (its route), if it is still on the stack. */
 export function closeScreen(screen: ScreenLike): void {
   const { navigator, route } = screen.context;
@@ -181,4 +191,9 @@ export async function endHomeCommand(
     return false;
   }
   return true;
+}
+
+/** A plain notice bar with white text on the theme's bar colour, at the success bar's elevation. */
+export function showPlainNotice(context: { notices: NoticeHost }, text: string, duration?: number): void {
+  void context.notices.show({ text, color: 'white', elevation: 100, duration });
 }

@@ -8,6 +8,7 @@ import { notices } from './notices';
 import { position } from './position';
 import { version } from './version';
 import { calendarSetting } from './calendarSetting';
+import { calendar } from './calendar';
 import { deletion } from './deletion';
 import { messages } from './messages';
 import { control } from './control';
@@ -21,12 +22,13 @@ import { duties } from './duties';
 import { vonatlistaControl } from '../tesso/vonatlista';
 import { stationListControl } from '../stations/allomas';
 import { hibajegy } from './hibajegy';
+import { vonatokControl } from '../tesso/vonatok';
 import { vonatinfoBackend } from './vonatinfo';
 import { allomasinfoBackend } from './allomasinfo';
 import { szovegkonyvBackend } from './szovegkonyv';
 
 /** Every feature of the back-end; a new feature module is added here. */
-export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, deletion, messages, chooseTrain, counts, duties, vonatlistaControl, stationListControl, dutyStatus, notices, version, position, hibajegy, vonatinfoBackend, allomasinfoBackend, szovegkonyvBackend];
+export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, allomasok, login, register, calendarSetting, calendar, deletion, messages, chooseTrain, counts, duties, vonatlistaControl, vonatokControl, stationListControl, dutyStatus, notices, version, position, hibajegy, vonatinfoBackend, allomasinfoBackend, szovegkonyvBackend];
 
 export function createBackend(ctx: StandinContext): ServiceApp {
   return installFeatures(createServiceApp('backend', ctx), ctx, BACKEND_FEATURES);

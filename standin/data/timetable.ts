@@ -63,7 +63,7 @@ interface FixedRun {
 /**
  * The demo's cases, by train number (today's run): 6322 on its way 4 minutes late, 540 finished,
  * 914 not yet started, 712 two minutes early with a cause, 2031 twelve minutes late with a cause and
- * two disruption notices, 6011 on time without expected times ahead, 19744 without a kind, 408
+ * two disruption notices, 408
  * with two kinds on two relations and direct coaches.
  */
 export const FIXED_RUNS: Readonly<Record<string, FixedRun>> = {
@@ -77,9 +77,6 @@ export const FIXED_RUNS: Readonly<Record<string, FixedRun>> = {
     kesesiOk: 'jelzőberendezés-hiba',
     havaria: ['Vác és Budapest-Nyugati között pályafelújítás miatt lassújelek vannak érvényben.', 'Az utastájékoztató rendszer átmenetileg nem működik.'],
   },
-  '6011': { start: -20, delay: 0, noForecast: true },
-  '19744': { start: -15, delay: 1, noTipus: true },
-  'H5123': { start: -5, delay: 0 },
   '408': {
     start: -60,
     delay: 7,
@@ -93,6 +90,17 @@ export const FIXED_RUNS: Readonly<Record<string, FixedRun>> = {
     ],
     kozlekedesiRend: 'Naponta, a Záhonyba közlekedő kocsik csak hétköznap.',
   },
+};
+
+/**
+ * The phrasebook's further cases (kept apart from the fixed runs above, which the map's list
+ * treats as its own): 6011 on time without expected times ahead, 19744 without a kind, and the
+ * suburban H5123.
+ */
+export const PHRASEBOOK_RUNS: Readonly<Record<string, FixedRun>> = {
+  '6011': { start: -20, delay: 0, noForecast: true },
+  '19744': { start: -15, delay: 1, noTipus: true },
+  H5123: { start: -5, delay: 0 },
 };
 
 /** Pictogram codes of the services (see the app's pictogram table). */
@@ -146,7 +154,7 @@ export function demoRun(vonatID: string, now: Date): DemoRun | null {
   const run = demoRunOfVonatID(vonatID);
   const train = run ? demoTrainByNumber(run.vonatszam) : undefined;
   if (!run || !train || !train.days.includes(run.day)) return null;
-  const fixed = run.day === 1 ? FIXED_RUNS[train.vonatszam] : undefined;
+  const fixed = run.day === 1 ? (FIXED_RUNS[train.vonatszam] ?? PHRASEBOOK_RUNS[train.vonatszam]) : undefined;
   const h = hash(vonatID);
   const startMinutes = fixed?.start ?? (h % 420) - 300;
   const start = Math.floor(now.getTime() / MINUTE) * MINUTE + (startMinutes - (run.day === 0 ? 24 * 60 : 0)) * MINUTE;

@@ -9,9 +9,10 @@ import { vonal } from './vonal';
 import { vonatlista } from './vonatlista';
 import { vonatinfo } from './vonatinfo';
 import { allomasinfo } from './allomasinfo';
+import { vonatok } from './vonatok';
 
 /** Every Tesso feature; a new feature module is added here. */
-export const TESSO_FEATURES: readonly TessoFeature[] = [ping, hirek, vonatlista, vonal, vonatinfo, allomasinfo];
+export const TESSO_FEATURES: readonly TessoFeature[] = [ping, hirek, vonatlista, vonal, vonatinfo, vonatok, allomasinfo];
 
 export function createTesso(ctx: StandinContext): ServiceApp {
   const app = createServiceApp('tesso', ctx, { basePath: TESSO_BASE_PATH });

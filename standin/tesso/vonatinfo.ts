@@ -1,16 +1,17 @@
 // Tesso's train information around the stand-in's clock (see ../data/timetable.ts):
 // - "/GetVonatinfo" {"VonatID"}: the raw train information of a run of the demo list; 404 for any other id;
-// - "/GetVonatok": {"Vonatok": [...]}, the runs on their way with their positions;
+// - "/GetVonatok" (the runs on their way with their positions): answered by vonatok.ts, whose
+//   elements start from `vonatokElement`;
 // - "/GetMozdonyInfo" {"VonatID"}: the locomotives of a run, {"VonatID", "Mozdonyok": [{"Sorozat", "Palyaszam"}]}.
 import { standinNow } from '../core/clock';
 import { errorBody } from '../core/types';
-import { demoRun, menetvonalOf, type DemoRun, positionOf, rawVonatinfo, runningRuns } from '../data/timetable';
+import { demoRun, menetvonalOf, type DemoRun, positionOf, rawVonatinfo } from '../data/timetable';
 import { tessoMethod, type TessoFeature } from './frame';
 
 const round6 = (x: number) => Math.round(x * 1e6) / 1e6;
 
 /** One element of "/GetVonatok" for a running run. */
-function vonatokElement(now: Date, run: DemoRun): Record<string, unknown> | null {
+export function vonatokElement(now: Date, run: DemoRun): Record<string, unknown> | null {
   const at = positionOf(run, now);
   if (!at) return null;
   return {
@@ -45,17 +46,6 @@ export const vonatinfo: TessoFeature = (group, ctx) => {
       const run = typeof request.VonatID === 'string' ? demoRun(request.VonatID, standinNow(ctx)) : null;
       if (!run) return c.json(errorBody('not_found', 'Nincs ilyen vonat.'), 404);
       return c.json(rawVonatinfo(run, standinNow(ctx)));
-    }),
-  );
-
-  group.post(
-    '/GetVonatok',
-    tessoMethod((c) => {
-      const now = standinNow(ctx);
-      const list = runningRuns(now)
-        .map((run) => vonatokElement(now, run))
-        .filter((e) => e !== null);
-      return c.json({ Vonatok: list });
     }),
   );
 

@@ -9,8 +9,8 @@
 // - "malformed": the demo list with one element whose "Datum" is a text;
 // - "large": 20 000 elements (load tests and the benchmark).
 import type { StandinContext } from '../core/context';
-import { readBody } from '../core/body';
-import { CONTROL_PREFIX, type Feature } from '../core/service';
+import { modeSwitch } from '../core/modes';
+import type { Feature } from '../core/service';
 import { errorBody } from '../core/types';
 import { demoVonatLista, largeVonatLista } from '../data/trains';
 import { tessoMethod, type TessoFeature } from './frame';
@@ -18,19 +18,15 @@ import { tessoMethod, type TessoFeature } from './frame';
 export const VONATLISTA_MODES = ['normal', 'error', 'noVonatok', 'malformed', 'large'] as const;
 export type VonatListaMode = (typeof VONATLISTA_MODES)[number];
 
-const STATE_KEY = 'tesso.vonatlista';
-
-function modeState(ctx: StandinContext): { mode: VonatListaMode } {
-  return ctx.state(STATE_KEY, () => ({ mode: 'normal' as VonatListaMode }));
-}
+const modes = modeSwitch<VonatListaMode>('vonatlista', VONATLISTA_MODES);
 
 /** What "/GetVonatLista" answers until the next reset. */
 export function setVonatListaMode(ctx: StandinContext, mode: VonatListaMode): void {
-  modeState(ctx).mode = mode;
+  modes.set(ctx, mode);
 }
 
 export function vonatListaMode(ctx: StandinContext): VonatListaMode {
-  return modeState(ctx).mode;
+  return modes.get(ctx);
 }
 
 export const vonatlista: TessoFeature = (group, ctx) => {
@@ -59,13 +55,4 @@ export const vonatlista: TessoFeature = (group, ctx) => {
 };
 
 /** The back-end's control route that switches the mode. */
-export const vonatlistaControl: Feature = (app, ctx) => {
-  app.post(`${CONTROL_PREFIX}vonatlista`, async (c) => {
-    const { mode } = await readBody(c);
-    if (!(VONATLISTA_MODES as readonly unknown[]).includes(mode)) {
-      return c.json(errorBody('bad_request', `mode must be one of ${VONATLISTA_MODES.join(', ')}`), 400);
-    }
-    setVonatListaMode(ctx, mode as VonatListaMode);
-    return c.json({ mode });
-  });
-};
+export const vonatlistaControl: Feature = modes.control;

@@ -78,7 +78,7 @@ export const KEYS = PREF_KEYS;
 export const HOME_LOGOUT_EXTRA_KEYS: readonly string[] = [
   KEYS.lastUpdateNoticeVersion,
   KEYS.lastStations,
-  'showVonatszam',
+  KEYS.showVonatszam,
   ...COUNT_KEYS,
   'szovegkonyvIndex',
   'szovegkonyvSzam',

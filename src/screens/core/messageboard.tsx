@@ -7,9 +7,8 @@ import { RestResponse, succeeded, type JsonMap } from '../../model/api_response'
 import { ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_messages from '../../service/api_messages';
 import { backgroundColor } from '../../service/globals';
-import { displayDialog } from '../../util/displaydialog';
 import { field, isObject } from '../../util/jsonfield';
-import { ERROR_TITLE, errorText } from '../../util/screenflow';
+import { closeWithError } from '../../util/screenflow';
 import { messagesFor } from '../../service/rest';
 import { Spinner } from '../../widgets/spinner';
 import { refreshAction, TitleBar } from '../../widgets/titlebar';
@@ -32,13 +31,6 @@ export function decodeAnswer<T>(response: RestResponse, phrase: string, check: (
 }
 
 const isMessageList = (value: unknown): value is JsonMap[] => Array.isArray(value) && value.every(isObject);
-
-/** Closes the screen that made the call and shows the error dialog over the screen below. */
-export function closeWithError(state: ScreenState<unknown>, failure: RestResponse): void {
-  const { navigator, route } = state.context;
-  if (route.isActive && navigator.canPop()) navigator.removeRoute(route);
-  displayDialog(state.context, ERROR_TITLE, errorText(failure));
-}
 
 export class _MessageBoardState extends ScreenState {
   /** The decoded board answer; null while loading. */

@@ -18,7 +18,8 @@ import { backgroundColor } from '../../service/globals';
 import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
 import { field, isObject } from '../../util/jsonfield';
-import { closeWithError, decodeAnswer } from './messageboard';
+import { closeWithError } from '../../util/screenflow';
+import { decodeAnswer } from './messageboard';
 
 interface Tile {
   icon: ComponentType;

@@ -6,11 +6,11 @@ import { UserPreferences } from '../../api/shared_prefs';
 import { User } from '../../model/user';
 import { setCrashReporter } from '../../platform/crashReporter';
 import { setEndpointsForTesting } from '../../service/rest';
-import { freshStores, renderApp, settle } from '../../test/app';
+import { BELOW, freshStores, renderApp, settle } from '../../test/app';
 import { withStandin } from '../../test/standin';
 
-/** The route under the duty screens in these tests. */
-export const BELOW = '/beosztas';
+/** The route under the duty screens in these tests: an inert screen of the tests, which loads nothing itself. */
+export { BELOW };
 
 export function dutyHarness() {
   const stand = withStandin();
