@@ -147,10 +147,52 @@ export function getOsszeallitas(vonatszam: string): Promise<RestResponse> {
 }
 
 /** "Vonat" → "Szam" of the raw train information, decoded anew for each step that sends it. */
-function trainNumber(raw: string): unknown {
+export function trainNumber(raw: string): unknown {
   const vonat = decodeObject(raw, '/GetVonatinfo').Vonat;
   if (!isObject(vonat)) throw new AnswerError('/GetVonatinfo: the answer has no "Vonat"');
   return vonat.Szam;
+}
+
+/** A step's failure ends a chain: its error becomes the chain's. Whether the step failed. */
+export function stepFailed(chain: RestResponse, step: RestResponse): boolean {
+  if (succeeded(step)) return false;
+  chain.error = { ...step.error };
+  return true;
+}
+
+/** What the first two steps of a train-information chain give: Tesso's raw answer and the train record. */
+export interface ChainStart {
+  raw: string;
+  record: JsonMap;
+  vonat: JsonMap;
+}
+
+/**
+ * The first two steps of a train-information chain: Tesso's "/GetVonatinfo" (a status other than
+ * 200 is "TESSO_ERROR" with the status in its message), then its reshaping; `data`["vonatinfo"]
+ * becomes the record. Null when a step failed (its error is the chain's). A record without
+ * "Vonat" raises, like the requests do: the caller's `chainCaught` takes it.
+ */
+export async function chainStart(vonatID: string, response: RestResponse): Promise<ChainStart | null> {
+  const answer = await sendTesso('/GetVonatinfo', { VonatID: vonatID });
+  if (answer.status !== 200) {
+    setError(response, 'TESSO_ERROR', `${VONATINFO_STATUS_MESSAGE} (${answer.status})`);
+    return null;
+  }
+  const raw = answer.text;
+  const parsed = await parseVonatinfo(raw);
+  if (stepFailed(response, parsed)) return null;
+  response.data.vonatinfo = parsed.data;
+  const vonat = parsed.data.Vonat;
+  if (!isObject(vonat)) throw new AnswerError('vonatinfov2: the record has no "Vonat"');
+  return { raw, record: parsed.data, vonat };
+}
+
+/** A chain's own failure: reported, then its "Az adatok lekérdezése" error. */
+export async function chainCaught(response: RestResponse, error: unknown): Promise<void> {
+  await report(error);
+  const type = classifyCaught(error);
+  setError(response, type, messageOf(CHAIN_MESSAGES, type));
 }
 
 /**
@@ -162,25 +204,11 @@ function trainNumber(raw: string): unknown {
 export async function getVonatinfoData(vonatID: string): Promise<RestResponse> {
   console.debug('getVonatinfoData');
   const response = new RestResponse();
-  // A failed step's error ends the chain as it is.
-  const failed = (step: RestResponse): boolean => {
-    if (succeeded(step)) return false;
-    response.error = { ...step.error };
-    return true;
-  };
+  const failed = (step: RestResponse): boolean => stepFailed(response, step);
   try {
-    const answer = await sendTesso('/GetVonatinfo', { VonatID: vonatID });
-    if (answer.status !== 200) {
-      setError(response, 'TESSO_ERROR', `${VONATINFO_STATUS_MESSAGE} (${answer.status})`);
-      return response;
-    }
-    const raw = answer.text;
-
-    const parsed = await parseVonatinfo(raw);
-    if (failed(parsed)) return response;
-    response.data.vonatinfo = parsed.data;
-    const vonat = parsed.data.Vonat;
-    if (!isObject(vonat)) throw new AnswerError('vonatinfov2: the record has no "Vonat"');
+    const start = await chainStart(vonatID, response);
+    if (start === null) return response;
+    const { raw, vonat } = start;
 
     if (vonat.Kozlekedik === undefined || vonat.Kozlekedik === null) {
       response.data.vonatPozi = {};
@@ -215,9 +243,7 @@ export async function getVonatinfoData(vonatID: string): Promise<RestResponse> {
     if (failed(osszeallitas)) return response;
     response.data.osszeallitas = osszeallitas.body;
   } catch (error) {
-    await report(error);
-    const type = classifyCaught(error);
-    setError(response, type, messageOf(CHAIN_MESSAGES, type));
+    await chainCaught(response, error);
   }
   return response;
 }
