@@ -14,7 +14,7 @@ const TILE_TITLES: ReadonlyArray<readonly [string, string]> = [
   ['Állomásinformáció', 'Állomásinformáció'],
   ['TIDORA', 'TIDORA'],
   ['Kerékpárszámlálás', 'Kerékpárszámlálás'],
-  ['Szövegkönyv', '/chooseszovegkonyv'],
+  ['Szövegkönyv', 'Szövegkönyvek - B14'],
   ['Térkép', 'Térkép'],
   ['Hibajegyek', 'Hibajegy központ'],
   ['Utasszámlálás', 'Utasszámlálás'],

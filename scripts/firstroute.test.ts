@@ -24,6 +24,8 @@ describe('the build', () => {
     expect(firstModules).toContain('src/widgets/login.tsx');
     expect(firstModules).toContain('src/screens/core/landing.tsx');
     expect(firstModules.filter((m) => m.startsWith('src/screens/') && m !== 'src/screens/core/landing.tsx')).toEqual([]);
+    // a module shared with later screens lives where the first route puts it, with all it exports
+    expect(firstModules).not.toContain('src/service/api_vonatinfo.ts');
     const manifest = readManifest(outDir);
     for (const screen of ['home', 'settings', 'register', 'tidora', 'hirekadatok', 'messageboard', 'messagedetails']) {
       expect(manifest[`src/screens/core/${screen}.tsx`]?.isDynamicEntry, screen).toBe(true);

@@ -4,6 +4,9 @@ import { setCrashReporter } from '../platform/crashReporter';
 import { WorkEvent } from '../util/workevent';
 import { BELOW, freshStores, renderApp, settle } from '../test/app';
 import { createAppNavigator } from './app';
+import { _FordaReszletekState } from '../screens/duty/fordainformaciok';
+import { _ChooseSzovegkonyvState } from '../screens/onboard/chooseszovegkonyv';
+import { _SzovegkonyvState } from '../screens/onboard/szovegkonyv';
 import type { ReactElement } from 'react';
 import { VonatinfoState } from '../screens/info/vonatinfo';
 import { AddCalendarEvent } from '../screens/duty/addcalendarevent';
@@ -54,6 +57,20 @@ describe('route table', () => {
     vi.restoreAllMocks();
   });
 
+  it('"/fordainformaciok" opens the duty details with the argument\'s text form', async () => {
+    const opened: string[] = [];
+    vi.spyOn(_FordaReszletekState.prototype, 'initState').mockImplementation(function (this: _FordaReszletekState) {
+      opened.push(this.widget.dutyID);
+    });
+    const { navigator } = renderApp(BELOW);
+    await act(async () => {
+      void navigator.pushNamed('/fordainformaciok', 42);
+    });
+    expect(await screen.findByRole('heading', { name: 'Szolgálat részletei' })).toBeVisible();
+    expect(opened).toEqual(['42']);
+    vi.restoreAllMocks();
+  });
+
   it('"/allomasadatok" opens the station information with the argument\'s text form', async () => {
     const opened: string[] = [];
     vi.spyOn(_AllomasInfoState.prototype, 'init').mockImplementation(async function (this: _AllomasInfoState) {
@@ -68,6 +85,40 @@ describe('route table', () => {
     vi.restoreAllMocks();
   });
 
+  it.each([
+    [5512, '5512'],
+    ['RV1006322', 'RV1006322'],
+    [undefined, 'null'],
+  ])('"/szovegkonyv" opens the phrasebook with the text form of %j', async (argument, vonatID) => {
+    const opened: string[] = [];
+    vi.spyOn(_SzovegkonyvState.prototype, 'init').mockImplementation(async function (this: _SzovegkonyvState) {
+      opened.push(this.widget.vonatID);
+    });
+    const { navigator } = renderApp(BELOW);
+    await act(async () => {
+      void navigator.pushNamed('/szovegkonyv', argument);
+    });
+    expect(await screen.findByRole('heading', { name: 'Szövegkönyv' })).toBeVisible();
+    expect(opened).toEqual([vonatID]);
+    vi.restoreAllMocks();
+  });
+
+  it('"/chooseszovegkonyv" hands the chooser the duty record as it was pushed', async () => {
+    const record = { szolgalatStatusz: 0, sign: 'B12' };
+    const given: unknown[] = [];
+    vi.spyOn(_ChooseSzovegkonyvState.prototype, 'initState').mockImplementation(function (this: _ChooseSzovegkonyvState) {
+      given.push(this.widget.fordaInfo);
+    });
+    const { navigator } = renderApp(BELOW);
+    await act(async () => {
+      void navigator.pushNamed('/chooseszovegkonyv', record);
+    });
+    expect(await screen.findByRole('heading', { name: 'Szövegkönyvek - B12' })).toBeVisible();
+    expect(given).toEqual([record]);
+    expect(given[0]).toBe(record);
+    vi.restoreAllMocks();
+  });
+
   it('yields no route for a name neither table lists', () => {
     expect(generateRoute({ name: '/nincs', argument: undefined })).toBeNull();
   });
@@ -77,23 +128,6 @@ describe('route table', () => {
     for (const [, route] of kinds) expect((route as { name: unknown }).name).toBeNull();
     const fullscreen = kinds.filter(([, r]) => (r as { kind: string }).kind === 'fullscreenDialog').map(([n]) => n);
     expect(fullscreen).toEqual(['/ujhibajegy', '/addevent', '/editevent']);
-  });
-
-  it.each([
-    ['/szovegkonyv', 5512, '/szovegkonyv', '5512'],
-    ['/szovegkonyv', undefined, '/szovegkonyv', 'null'],
-    ['/szovegkonyv', '42', '/szovegkonyv', '42'],
-    ['/szovegkonyv', 0, '/szovegkonyv', '0'],
-    ['/chooseszovegkonyv', { szolgalatStatusz: 2, sign: 'B12' }, '/chooseszovegkonyv', '{"szolgalatStatusz":2,"sign":"B12"}'],
-    ['/szovegkonyv', '508055', '/szovegkonyv', '508055'],
-  ])('push %s with %j shows its screen with %j', async (name, argument, title, shown) => {
-    const { navigator } = renderApp(BELOW);
-    await act(async () => {
-      void navigator.pushNamed(name, argument);
-    });
-    await settle();
-    expect(screen.getByRole('heading', { name: title })).toBeVisible();
-    expect(screen.getByTestId('route-argument')).toHaveTextContent(shown);
   });
 
   it.each([

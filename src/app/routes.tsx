@@ -12,7 +12,6 @@ import { Login } from '../widgets/login';
 import { preloadTooltip } from '../widgets/tooltip';
 import { Landing } from '../screens/core/landing';
 import { lazyScreen, preloadAll, whenIdle, type LazyScreen } from './lazyscreen';
-import { Placeholder } from './placeholder';
 
 /** The argument in text form: a missing argument becomes "null", a number its decimal digits. */
 export function textForm(argument: unknown): string {
@@ -54,6 +53,8 @@ const screens = {
   kerekparosszesites: lazyScreen(() => import('../screens/onboard/kerekparosszesites')),
   searchallomas: lazyScreen(() => import('../screens/info/searchallomas')),
   allomasinfo: lazyScreen(() => import('../screens/info/allomasinfo')),
+  chooseszovegkonyv: lazyScreen(() => import('../screens/onboard/chooseszovegkonyv')),
+  szovegkonyv: lazyScreen(() => import('../screens/onboard/szovegkonyv')),
   hibajegykozpont: lazyScreen(() => import('../screens/onboard/hibajegykozpont')),
   hibalista: lazyScreen(() => import('../screens/onboard/hibalista')),
   hibareszletek: lazyScreen(() => import('../screens/onboard/hibareszletek')),
@@ -118,11 +119,6 @@ interface Generated {
   build: (argument: unknown) => ReactElement;
 }
 
-const text = (route: string): Generated => ({
-  kind: 'page',
-  build: (a) => <Placeholder route={route} argument={textForm(a)} />,
-});
-
 /** Built routes in the order their names are tested. */
 export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
   ['/vonatadatok', { kind: 'page', build: (a) => screens.vonatinfo.show((m) => <m.Vonatinfo vonatID={textForm(a)} />) }],
@@ -138,8 +134,8 @@ export const generatedRoutes: ReadonlyArray<readonly [string, Generated]> = [
   ],
   ['/hiradatok', { kind: 'page', build: (a) => screens.hirekadatok.show((m) => <m.HirAdatok hirID={textForm(a)} />) }],
   ['/kerekparszamlalas', { kind: 'page', build: (a) => screens.kerekparszamlalas.show((m) => <m.KerekparSzamlalas vonatID={textForm(a)} />) }],
-  ['/chooseszovegkonyv', { kind: 'page', build: (a) => <Placeholder route="/chooseszovegkonyv" argument={JSON.stringify(a ?? null)} /> }],
-  ['/szovegkonyv', text('/szovegkonyv')],
+  ['/chooseszovegkonyv', { kind: 'page', build: (a) => screens.chooseszovegkonyv.show((m) => <m.ChooseSzovegkonyv fordaInfo={a} />) }],
+  ['/szovegkonyv', { kind: 'page', build: (a) => screens.szovegkonyv.show((m) => <m.Szovegkonyv vonatID={textForm(a)} />) }],
   ['/hibalista', { kind: 'page', build: (a) => screens.hibalista.show((m) => <m.Hibalista uic={textForm(a)} />) }],
   ['/hibareszletek', { kind: 'page', build: (a) => screens.hibareszletek.show((m) => <m.HibaReszletek id={textForm(a)} />) }],
   ['/ujhibajegy', { kind: 'fullscreenDialog', build: (a) => screens.ujhibajegy.show((m) => <m.UjHibajegy uic={textForm(a)} />) }],

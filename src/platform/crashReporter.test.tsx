@@ -9,12 +9,11 @@ import {
   initCrashReporter,
   redactText,
   report,
-  scrubBreadcrumb,
-  scrubEvent,
   setCrashReporter,
   stripQuery,
   type CrashReporter,
 } from './crashReporter';
+import { scrubBreadcrumb, scrubEvent } from './crashReporterSentry';
 
 const JWT = 'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJraXNzLmV2YSIsImV4cCI6MTcwMDAwMDAwMH0.c2lnbmF0dXJlX2J5dGVz';
 const PASSWORD = 'Jelszo-9931';

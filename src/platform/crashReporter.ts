@@ -11,9 +11,9 @@
 // - `CrashBoundary` is the error boundary for the root view.
 // Nothing sent carries request headers, cookies, bodies, query strings, bearer tokens, JWTs or
 // passwords: collection of such data is switched off and `scrubEvent` / `scrubBreadcrumb`
+// (crashReporterSentry.ts, with the SDK)
 // remove what is left on the way out.
 
-import type { Breadcrumb, Event as SentryEvent } from '@sentry/react';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 export type CrashContext = Record<string, unknown>;
@@ -86,63 +86,6 @@ export function scrubData(value: unknown, depth = 0): unknown {
     } else {
       out[key] = scrubData(v, depth + 1);
     }
-  }
-  return out;
-}
-
-function scrubRecord<T>(value: T | undefined): T | undefined {
-  return value === undefined ? undefined : (scrubData(value) as T);
-}
-
-/** Drops console breadcrumbs; scrubs messages and data of the others. */
-export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
-  if (breadcrumb.category === 'console') return null;
-  const out: Breadcrumb = { ...breadcrumb };
-  if (out.message !== undefined) out.message = redactText(out.message);
-  if (out.data !== undefined) out.data = scrubData(out.data) as Breadcrumb['data'];
-  return out;
-}
-
-/** Returns a copy of the event with nothing sensitive left in it. */
-export function scrubEvent<E extends SentryEvent>(event: E): E {
-  const out: E = { ...event };
-  if (out.request) {
-    const { url, method } = out.request;
-    out.request = { ...(url !== undefined ? { url: redactText(stripQuery(url)) } : {}), ...(method ? { method } : {}) };
-  }
-  if (out.message !== undefined) out.message = redactText(out.message);
-  if (out.logentry) {
-    out.logentry = {
-      ...(out.logentry.message !== undefined ? { message: redactText(out.logentry.message) } : {}),
-      ...(out.logentry.params ? { params: scrubData(out.logentry.params) as unknown[] } : {}),
-    };
-  }
-  if (out.exception?.values) {
-    out.exception = {
-      ...out.exception,
-      values: out.exception.values.map((ex) => ({
-        ...ex,
-        ...(ex.value !== undefined ? { value: redactText(ex.value) } : {}),
-        ...(ex.stacktrace?.frames
-          ? {
-              stacktrace: {
-                ...ex.stacktrace,
-                frames: ex.stacktrace.frames.map(({ vars: _vars, ...frame }) => frame),
-              },
-            }
-          : {}),
-      })),
-    };
-  }
-  out.extra = scrubRecord(out.extra);
-  out.contexts = scrubRecord(out.contexts);
-  out.tags = scrubRecord(out.tags);
-  if (out.user) out.user = out.user.id !== undefined ? { id: out.user.id } : {};
-  if (out.breadcrumbs) {
-    out.breadcrumbs = out.breadcrumbs.map(scrubBreadcrumb).filter((b): b is Breadcrumb => b !== null);
-  }
-  for (const key of Object.keys(out) as Array<keyof E>) {
-    if (out[key] === undefined) delete out[key];
   }
   return out;
 }

@@ -1,12 +1,6 @@
-// The login call, and the train information chain.
-//
-// The login has its own result record (ApiResponse) and no error types: a refusal carries the
-// back-end's reason as a JSON text, and every other failure ends in one fixed text.
-//
-// The train information of one run is gathered by one chain of requests made one after another
+// The login call (from api_login), and the train information of one run is gathered by one chain of requests made one after another
 // (`getVonatinfoData`); the first step that fails ends it, and its error is the chain's.
-import { ApiResponse, RestResponse, succeeded, type JsonMap } from '../model/api_response';
-import { User } from '../model/user';
+import { RestResponse, succeeded, type JsonMap } from '../model/api_response';
 import { report } from '../platform/crashReporter';
 import * as api_terkep from './api_terkep';
 import {
@@ -17,64 +11,15 @@ import {
   decodeObject,
   failedCall,
   messageOf,
-  sendBackend,
   sendTesso,
   setError,
   tessoCall,
-  TransportError,
   type CallMessages,
 } from './rest';
-import { app } from './context';
 
-/** The text of every failure that is not a refusal with a reason. */
-export const LOGIN_FAILED = 'Váratlan hiba történt, kérlek próbáld újra!';
-
-const WHAT = 'loginv2';
-
-/** What the debug console hears of a failed login: the kind of failure, never a value. */
-function describeFailure(error: unknown): string {
-  if (error instanceof TransportError || error instanceof AnswerError) return error.message;
-  // The reader of the login answer names the key that failed, not its value.
-  if (error instanceof TypeError) return `${WHAT}: ${error.message}`;
-  return `${WHAT}: ${error instanceof Error ? error.name : typeof error}`;
-}
-
-/**
- * Signs the worker in: a form-encoded POST of "username", "password", "beta" = "1" and
- * "version" (the app's version), with no headers of its own. Only a 200 answer that reads as a
- * complete `User` is a success (`data` the User, `error` ""). Any other status is a refusal whose
- * answer must be a non-empty JSON text, which becomes `error` as it is; everything else gives
- * LOGIN_FAILED. Never throws; failures go to the debug console only, by kind.
- */
-export async function authenticateUser(username: string, password: string): Promise<ApiResponse<User>> {
-  const response = new ApiResponse<User>();
-  try {
-    const answer = await sendBackend({
-      path: WHAT,
-      headers: 'none',
-      form: [
-        ['username', username],
-        ['password', password],
-        ['beta', '1'],
-        ['version', app.version],
-      ],
-    });
-    if (answer.status === 200) {
-      response.data = User.fromJson(decodeObject(answer.text, WHAT));
-    } else {
-      const reason = decodeJson(answer.text, `${WHAT} (status ${answer.status})`);
-      if (typeof reason !== 'string' || reason === '') {
-        throw new AnswerError(`${WHAT} (status ${answer.status}): the refusal is not a non-empty JSON text`);
-      }
-      response.error = reason;
-    }
-  } catch (error) {
-    console.debug(`login failed: ${describeFailure(error)}`);
-    response.data = {};
-    response.error = LOGIN_FAILED;
-  }
-  return response;
-}
+// The login call lives in a module of its own, which ships with the login screen; the chain
+// below loads with the screens that use it.
+export { authenticateUser, LOGIN_FAILED } from './api_login';
 
 // ---------------------------------------------------------------------------------------------
 // The train information chain
@@ -202,10 +147,52 @@ export function getOsszeallitas(vonatszam: string): Promise<RestResponse> {
 }
 
 /** "Vonat" → "Szam" of the raw train information, decoded anew for each step that sends it. */
-function trainNumber(raw: string): unknown {
+export function trainNumber(raw: string): unknown {
   const vonat = decodeObject(raw, '/GetVonatinfo').Vonat;
   if (!isObject(vonat)) throw new AnswerError('/GetVonatinfo: the answer has no "Vonat"');
   return vonat.Szam;
+}
+
+/** A step's failure ends a chain: its error becomes the chain's. Whether the step failed. */
+export function stepFailed(chain: RestResponse, step: RestResponse): boolean {
+  if (succeeded(step)) return false;
+  chain.error = { ...step.error };
+  return true;
+}
+
+/** What the first two steps of a train-information chain give: Tesso's raw answer and the train record. */
+export interface ChainStart {
+  raw: string;
+  record: JsonMap;
+  vonat: JsonMap;
+}
+
+/**
+ * The first two steps of a train-information chain: Tesso's "/GetVonatinfo" (a status other than
+ * 200 is "TESSO_ERROR" with the status in its message), then its reshaping; `data`["vonatinfo"]
+ * becomes the record. Null when a step failed (its error is the chain's). A record without
+ * "Vonat" raises, like the requests do: the caller's `chainCaught` takes it.
+ */
+export async function chainStart(vonatID: string, response: RestResponse): Promise<ChainStart | null> {
+  const answer = await sendTesso('/GetVonatinfo', { VonatID: vonatID });
+  if (answer.status !== 200) {
+    setError(response, 'TESSO_ERROR', `${VONATINFO_STATUS_MESSAGE} (${answer.status})`);
+    return null;
+  }
+  const raw = answer.text;
+  const parsed = await parseVonatinfo(raw);
+  if (stepFailed(response, parsed)) return null;
+  response.data.vonatinfo = parsed.data;
+  const vonat = parsed.data.Vonat;
+  if (!isObject(vonat)) throw new AnswerError('vonatinfov2: the record has no "Vonat"');
+  return { raw, record: parsed.data, vonat };
+}
+
+/** A chain's own failure: reported, then its "Az adatok lekérdezése" error. */
+export async function chainCaught(response: RestResponse, error: unknown): Promise<void> {
+  await report(error);
+  const type = classifyCaught(error);
+  setError(response, type, messageOf(CHAIN_MESSAGES, type));
 }
 
 /**
@@ -217,25 +204,11 @@ function trainNumber(raw: string): unknown {
 export async function getVonatinfoData(vonatID: string): Promise<RestResponse> {
   console.debug('getVonatinfoData');
   const response = new RestResponse();
-  // A failed step's error ends the chain as it is.
-  const failed = (step: RestResponse): boolean => {
-    if (succeeded(step)) return false;
-    response.error = { ...step.error };
-    return true;
-  };
+  const failed = (step: RestResponse): boolean => stepFailed(response, step);
   try {
-    const answer = await sendTesso('/GetVonatinfo', { VonatID: vonatID });
-    if (answer.status !== 200) {
-      setError(response, 'TESSO_ERROR', `${VONATINFO_STATUS_MESSAGE} (${answer.status})`);
-      return response;
-    }
-    const raw = answer.text;
-
-    const parsed = await parseVonatinfo(raw);
-    if (failed(parsed)) return response;
-    response.data.vonatinfo = parsed.data;
-    const vonat = parsed.data.Vonat;
-    if (!isObject(vonat)) throw new AnswerError('vonatinfov2: the record has no "Vonat"');
+    const start = await chainStart(vonatID, response);
+    if (start === null) return response;
+    const { raw, vonat } = start;
 
     if (vonat.Kozlekedik === undefined || vonat.Kozlekedik === null) {
       response.data.vonatPozi = {};
@@ -270,9 +243,7 @@ export async function getVonatinfoData(vonatID: string): Promise<RestResponse> {
     if (failed(osszeallitas)) return response;
     response.data.osszeallitas = osszeallitas.body;
   } catch (error) {
-    await report(error);
-    const type = classifyCaught(error);
-    setError(response, type, messageOf(CHAIN_MESSAGES, type));
+    await chainCaught(response, error);
   }
   return response;
 }

@@ -14,7 +14,7 @@ import { config } from '../config';
 import { RestResponse, type CallError, type ErrorType, type JsonMap } from '../model/api_response';
 import { report } from '../platform/crashReporter';
 import { httpRequest, type HttpFailureKind } from '../platform/http';
-import { uaid } from './api_general';
+import { uaid } from './uaid';
 
 // ---------------------------------------------------------------------------------------------
 // Endpoints

@@ -124,3 +124,13 @@ export function timeAsDate(time: TimeOfDay, day: Date = new Date()): Date {
 export function shownTime(time: TimeOfDay): string {
   return format(timeAsDate(time), 'HH:mm', { locale: hu });
 }
+
+const BUDAPEST_CLOCK = new Intl.DateTimeFormat('hu-HU', { timeZone: 'Europe/Budapest', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+
+/** "HH:mm" of epoch seconds in Budapest time; null for a value that is no finite number. */
+export function budapestClock(seconds: unknown): string | null {
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return null;
+  const date = new Date(seconds * 1000);
+  if (Number.isNaN(date.getTime())) return null;
+  return BUDAPEST_CLOCK.format(date);
+}

@@ -2,6 +2,9 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useNavigator, useRoute, type Navigator } from '../platform/navigation';
 
+/** The title of every error dialog. */
+export const ERROR_TITLE = 'Hiba történt';
+
 /** What a dialog needs of the screen that opens it. */
 export interface DialogContext {
   readonly navigator: Navigator;

@@ -3,8 +3,8 @@
 // code search, the work-time sums and the service sheet ("Szolgálati lap").
 import { addDays, format } from 'date-fns';
 import { UserPreferences } from '../api/shared_prefs';
-import type { JsonMap } from '../model/api_response';
-import { AnswerError, decodeJson } from '../service/rest';
+import { succeeded, type JsonMap, type RestResponse } from '../model/api_response';
+import { AnswerError, decodeJson, unexpectedAnswer } from '../service/rest';
 import { displayDialog, type DialogContext } from './displaydialog';
 import { isMap, textOf } from './jsonread';
 
@@ -25,6 +25,19 @@ export function allomasokOf(body: string): JsonMap {
   const map = decodeJson(body, 'stationsAvailableToWork');
   if (!isMap(map)) throw new AnswerError('stationsAvailableToWork: the answer is no object');
   return map;
+}
+
+/**
+ * The station map of a `stnAvailableToWork` answer: a failed call as it is; an answer that does
+ * not read becomes that call's "UNEXPECTED_ERROR" (reported first).
+ */
+export async function readAllomasok(stations: RestResponse): Promise<{ response: RestResponse; map: JsonMap | null }> {
+  if (!succeeded(stations)) return { response: stations, map: null };
+  try {
+    return { response: stations, map: allomasokOf(stations.body) };
+  } catch (error) {
+    return { response: await unexpectedAnswer('Az elérhető állomások lekérdezése', error), map: null };
+  }
 }
 
 /** A duty of a duty list: its id is sent back as it came. */

@@ -8,9 +8,9 @@ import type { CallError, RestResponse } from '../model/api_response';
 import { succeeded } from '../model/api_response';
 import * as auth from '../service/auth';
 import { successGreen } from '../service/globals';
-import { displayDialog, type DialogContext } from './displaydialog';
+import { displayDialog, ERROR_TITLE, type DialogContext } from './displaydialog';
 
-export const ERROR_TITLE = 'Hiba történt';
+export { ERROR_TITLE } from './displaydialog';
 
 /** The loader's progress text, which the screen may change while the loader is shown. */
 class LoaderText {

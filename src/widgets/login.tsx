@@ -26,10 +26,9 @@ import { report } from '../platform/crashReporter';
 import { ScreenState, useScreenState, type Route } from '../platform/navigation';
 import { getPreferences } from '../platform/preferences';
 import { getSecureStore } from '../platform/secureStore';
-import * as api_vonatinfo from '../service/api_vonatinfo';
+import * as api_login from '../service/api_login';
 import { backgroundColor } from '../service/globals';
-import { displayDialog } from '../util/displaydialog';
-import { ERROR_TITLE } from '../util/screenflow';
+import { displayDialog, ERROR_TITLE } from '../util/displaydialog';
 import { TitleBar } from './titlebar';
 
 /** Preference: the remember-me flag of the last successful login. */
@@ -232,14 +231,14 @@ export class _LoginState extends ScreenState {
     });
     this.username = values.username;
     this.password = values.password;
-    const response = await api_vonatinfo.authenticateUser(this.username, this.password);
+    const response = await api_login.authenticateUser(this.username, this.password);
     if (!this.mounted) return;
     const user = response.data;
     if (response.error !== '' || !(user instanceof User)) {
       this.setState(() => {
         this.loading = false;
       });
-      displayDialog(this.context, ERROR_TITLE, response.error === '' ? api_vonatinfo.LOGIN_FAILED : response.error);
+      displayDialog(this.context, ERROR_TITLE, response.error === '' ? api_login.LOGIN_FAILED : response.error);
       return;
     }
     await this.storeSession(user);

@@ -25,9 +25,10 @@ import { hibajegy } from './hibajegy';
 import { vonatokControl } from '../tesso/vonatok';
 import { vonatinfoBackend } from './vonatinfo';
 import { allomasinfoBackend } from './allomasinfo';
+import { szovegkonyvBackend } from './szovegkonyv';
 
 /** Every feature of the back-end; a new feature module is added here. */
-export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, trainmapControl, allomasok, login, register, calendarSetting, calendar, deletion, messages, chooseTrain, counts, duties, vonatlistaControl, vonatokControl, stationListControl, dutyStatus, notices, version, position, hibajegy, vonatinfoBackend, allomasinfoBackend];
+export const BACKEND_FEATURES: readonly Feature[] = [control, crashIntake, trainmap, trainmapControl, allomasok, login, register, calendarSetting, calendar, deletion, messages, chooseTrain, counts, duties, vonatlistaControl, vonatokControl, stationListControl, dutyStatus, notices, version, position, hibajegy, vonatinfoBackend, allomasinfoBackend, szovegkonyvBackend];
 
 export function createBackend(ctx: StandinContext): ServiceApp {
   return installFeatures(createServiceApp('backend', ctx), ctx, BACKEND_FEATURES);

@@ -59,7 +59,7 @@ function duty(dutyID: number, sign: string, telephely: string, description: stri
 export const DUTY_CATALOGUE: readonly CatalogueDuty[] = [
   // Budapest
   duty(4101, 'B12', 'Budapest', 'Elővárosi hangosítás', EVERY_DAY, [checkIn('05:40', '05:55', 2), train(2031, '05:55', '07:02', 2, 16), train(2516, '07:40', '09:10', 2, 12), place('Pihenő', '09:10', '12:50', 12), train(7308, '12:50', '14:20', 12, 2)]),
-  duty(4102, 'B14', 'Budapest', 'Hangosítás Cegléd felé', EVERY_DAY, [checkIn('13:55', '14:25', 2), train(6322, '14:25', '15:40', 2, 13), place('Fordulóidő', '15:40', '16:10', 13), train(2031, '16:10', '17:35', 13, 2)]),
+  duty(4102, 'B14', 'Budapest', 'Hangosítás Cegléd felé', EVERY_DAY, [checkIn('13:55', '14:25', 2), train(6322, '14:25', '15:40', 2, 13), place('Fordulóidő', '15:40', '16:10', 13), train(2031, '16:10', '17:00', 13, 2), train(408, '17:05', '17:35', 2, 1)]),
   duty(4103, 'B21', 'Budapest', 'Éjszakai hangosítás', WORKDAYS, [train(914, '22:10', '23:40', 1, 6), train(540, '23:50', '00:30', 6, 1)]),
   duty(4104, 'B30', 'Budapest', 'Távolsági hangosítás', EVERY_DAY_LIST, [checkIn('06:30', '06:50', 1), train(712, '06:50', '09:20', 1, 7, 'önköltség: Szegedig'), train(409, '10:00', '12:40', 7, 1)]),
   duty(4105, 'B33', 'Budapest', 'Tartalék szolgálat', EVERY_DAY, [checkIn('08:00', '08:15', 1), place('Tartalék', '08:15', '12:00', 1, 'Hívásra vonatra száll', 2), train(6070, '12:00', '13:30', 1, 15)]),

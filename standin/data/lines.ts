@@ -44,7 +44,7 @@ export const TRAIN_ROUTES: Readonly<Record<string, readonly Place[]>> = {
   '6322': [station(2), station(5), town('Üllő'), town('Monor'), town('Pilis'), town('Albertirsa'), station(13)],
   '914': [station(1), station(4), station(27), station(28), station(6)],
   '712': [station(1), station(5), station(13), station(14), station(7)],
-  '2031': [station(2), station(16)],
+  '2031': [station(2), station(5), station(16)],
   '6011': [station(9), station(17), station(8)],
   // A train that calls at its first station again on its way (it turns back there).
   '7308': [station(10), station(4), station(10), station(29)],

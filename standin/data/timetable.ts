@@ -38,6 +38,10 @@ export interface DemoRun {
   directCoaches: Array<{ vonatszam: string; from: number; to: number }>;
   kozlekedesiRend?: string;
   jel?: string;
+  /** A record without "Tipus" (a train whose kind the service does not know). */
+  noTipus?: boolean;
+  /** Stops still ahead carry no expected times (only the scheduled ones). */
+  noForecast?: boolean;
   /** A service's section: station codes in key form ("00" + code). */
   services: Array<{ fontKod: number; nev: string; from?: string; to?: string }>;
 }
@@ -52,11 +56,14 @@ interface FixedRun {
   directCoaches?: DemoRun['directCoaches'];
   kozlekedesiRend?: string;
   jel?: string;
+  noTipus?: boolean;
+  noForecast?: boolean;
 }
 
 /**
  * The demo's cases, by train number (today's run): 6322 on its way 4 minutes late, 540 finished,
- * 914 not yet started, 712 two minutes early with a cause, 2031 with two disruption notices, 408
+ * 914 not yet started, 712 two minutes early with a cause, 2031 twelve minutes late with a cause and
+ * two disruption notices, 408
  * with two kinds on two relations and direct coaches.
  */
 export const FIXED_RUNS: Readonly<Record<string, FixedRun>> = {
@@ -67,6 +74,7 @@ export const FIXED_RUNS: Readonly<Record<string, FixedRun>> = {
   '2031': {
     start: -10,
     delay: 12,
+    kesesiOk: 'jelzőberendezés-hiba',
     havaria: ['Vác és Budapest-Nyugati között pályafelújítás miatt lassújelek vannak érvényben.', 'Az utastájékoztató rendszer átmenetileg nem működik.'],
   },
   '408': {
@@ -82,6 +90,17 @@ export const FIXED_RUNS: Readonly<Record<string, FixedRun>> = {
     ],
     kozlekedesiRend: 'Naponta, a Záhonyba közlekedő kocsik csak hétköznap.',
   },
+};
+
+/**
+ * The phrasebook's further cases (kept apart from the fixed runs above, which the map's list
+ * treats as its own): 6011 on time without expected times ahead, 19744 without a kind, and the
+ * suburban H5123.
+ */
+export const PHRASEBOOK_RUNS: Readonly<Record<string, FixedRun>> = {
+  '6011': { start: -20, delay: 0, noForecast: true },
+  '19744': { start: -15, delay: 1, noTipus: true },
+  H5123: { start: -5, delay: 0 },
 };
 
 /** Pictogram codes of the services (see the app's pictogram table). */
@@ -139,7 +158,7 @@ export function demoRun(id: string, now: Date): DemoRun | null {
   const run = demoRunOfVonatID(vonatID);
   const train = run ? demoTrainByNumber(run.vonatszam) : undefined;
   if (!run || !train || !train.days.includes(run.day)) return null;
-  const fixed = run.day === 1 ? FIXED_RUNS[train.vonatszam] : undefined;
+  const fixed = run.day === 1 ? (FIXED_RUNS[train.vonatszam] ?? PHRASEBOOK_RUNS[train.vonatszam]) : undefined;
   const h = hash(vonatID);
   const startMinutes = fixed?.start ?? (h % 420) - 300;
   const start = Math.floor(now.getTime() / MINUTE) * MINUTE + (startMinutes - (run.day === 0 ? 24 * 60 : 0)) * MINUTE;
@@ -163,6 +182,8 @@ export function demoRun(id: string, now: Date): DemoRun | null {
     directCoaches: fixed?.directCoaches ?? [],
     kozlekedesiRend: fixed?.kozlekedesiRend,
     jel: fixed?.jel,
+    noTipus: fixed?.noTipus,
+    noForecast: fixed?.noForecast,
     services,
   };
 }
@@ -209,12 +230,12 @@ export function clockText(time: number): string {
 }
 
 /** The arrival or departure times of a stop as Tesso writes them ("Erk..." or "Ind..."). */
-function times(prefix: 'Erk' | 'Ind', scheduled: number | null, delay: number, now: number): Record<string, unknown> {
+function times(prefix: 'Erk' | 'Ind', scheduled: number | null, delay: number, now: number, forecast = true): Record<string, unknown> {
   if (scheduled === null) return {};
   const real = scheduled + delay * MINUTE;
   const out: Record<string, unknown> = { [`${prefix}Menetrendi`]: clockText(scheduled), [`${prefix}MDatum`]: scheduled / 1000 };
   if (real <= now) Object.assign(out, { [`${prefix}Teny`]: clockText(real), [`${prefix}TenyDatum`]: real / 1000 });
-  else if (now >= scheduled - 3 * 3600_000) Object.assign(out, { [`${prefix}Varhato`]: clockText(real), [`${prefix}VarhatoDatum`]: real / 1000 });
+  else if (forecast && now >= scheduled - 3 * 3600_000) Object.assign(out, { [`${prefix}Varhato`]: clockText(real), [`${prefix}VarhatoDatum`]: real / 1000 });
   return out;
 }
 
@@ -225,7 +246,8 @@ export function stopRow(stop: DemoStop, run: DemoRun, now: number): Record<strin
   if (stop.transfer) row.Atszallas = true;
   if (stop.arrival !== null) Object.assign(row, { ErkVagany: stop.track, ErkVaganyTipus: stop.trackType });
   if (stop.departure !== null) Object.assign(row, { IndVagany: stop.track, IndVaganyTipus: stop.trackType });
-  row.Ido = { ...times('Erk', stop.arrival, run.delay, now), ...times('Ind', stop.departure, run.delay, now) };
+  const forecast = !run.noForecast;
+  row.Ido = { ...times('Erk', stop.arrival, run.delay, now, forecast), ...times('Ind', stop.departure, run.delay, now, forecast) };
   return row;
 }
 
@@ -237,7 +259,7 @@ export function vonatObject(run: DemoRun, now: Date): Record<string, unknown> {
   const vonat: Record<string, unknown> = {
     Szam: run.train.vonatszam,
     ...(run.train.nev !== '' ? { Nev: run.train.nev } : {}),
-    Tipus: run.kinds.map((k) => ({
+    Tipus: run.noTipus ? undefined : run.kinds.map((k) => ({
       Vonatnem: k.vonatnem,
       Szin: k.szin,
       Viszonylat: {

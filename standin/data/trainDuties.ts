@@ -34,7 +34,7 @@ export const TRAIN_DUTIES: readonly DemoTrainDuty[] = [
     // The duty of Szabó Eszter (dutyID 4100 + her place in the user list).
     dutyID: 4102,
     sign: 'B14',
-    telephely: 'Budapest-Ferencváros',
+    telephely: 'Budapest',
     startStationID: 2,
     stopStationID: 13,
     note: '',

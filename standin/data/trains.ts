@@ -80,13 +80,15 @@ const FIXED: readonly DemoTrain[] = [
   { vonatszam: '7308', nev: '', tipus: 'Személyvonat', szin: '6D6E71', from: 10, to: 29, days: [0, 1] },
   { vonatszam: '19744', nev: '', tipus: 'Zónázó személyvonat', szin: '8A2BE2', from: 4, to: 11, days: [0, 1] },
   { vonatszam: '34512', nev: '', tipus: 'Sebesvonat', szin: 'E87722', from: 1, to: 14, days: [0, 1] },
+  // A suburban train: its number holds a letter.
+  { vonatszam: 'H5123', nev: '', tipus: 'HÉV', szin: '009640', from: 2, to: 16, days: [1] },
 ];
 
 function buildTrains(): DemoTrain[] {
   const random = generator(20250529);
   const trains = [...FIXED];
   const used = new Set(trains.map((t) => t.vonatszam));
-  while (trains.length < 280) {
+  while (trains.length < 281) {
     const type = pick(TYPES, random);
     const vonatszam = String(type.base + Math.floor(random() * type.span));
     if (used.has(vonatszam)) continue;
@@ -218,7 +220,9 @@ export function demoTrainByNumber(vonatszam: string): DemoTrain | undefined {
 
 /** The number and start day of a demo train id (the inverse of demoVonatID), or null. */
 export function demoRunOfVonatID(vonatID: string): { vonatszam: string; day: 0 | 1 } | null {
-  const m = /^RV([01])(\d{6})$/.exec(vonatID);
+  const m = /^RV([01])([0-9A-Z]{6})$/.exec(vonatID);
   if (!m) return null;
-  return { vonatszam: String(Number(m[2])), day: Number(m[1]) as 0 | 1 };
+  // Numbers are padded with zeros; a suburban number keeps its letter ("0H5123").
+  const vonatszam = /^\d+$/.test(m[2]) ? String(Number(m[2])) : m[2].replace(/^0+/, '');
+  return { vonatszam, day: Number(m[1]) as 0 | 1 };
 }

@@ -98,6 +98,8 @@ export function demoVonatok(now: Date): Element[] {
   const out: Element[] = [];
   const minuteAgo = new Date(now.getTime() - 60_000);
   for (const run of runningRuns(now)) {
+    // The suburban railway's trains (a letter in the number) are not in the operator's list.
+    if (!/^\d+$/.test(run.train.vonatszam)) continue;
     const element = vonatokElement(now, run);
     if (element === null) continue;
     // the previous position: where the same run stood a minute earlier

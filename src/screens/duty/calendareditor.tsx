@@ -14,9 +14,8 @@ import * as api_calendar from '../../service/api_calendar';
 import * as api_forda from '../../service/api_forda';
 import { backgroundColor } from '../../service/globals';
 import { dayKey, dottedDate, readTimeText, shownTime, timeAsDate, timeOf, type TimeOfDay } from '../../util/dates';
-import { allomasokOf, dutyListOf, filterByTelep, searchBySign, type DutyListItem } from '../../util/dutydetails';
+import { dutyListOf, filterByTelep, readAllomasok, searchBySign, type DutyListItem } from '../../util/dutydetails';
 import { textOf } from '../../util/jsonread';
-import { unexpectedAnswer } from '../../service/rest';
 import { react, showLoaderDialog, showSuccessNotice, type LoaderHandle } from '../../util/screenflow';
 import { showTimePicker } from '../../util/timepicker';
 import type { WorkEvent } from '../../util/workevent';
@@ -142,18 +141,8 @@ export abstract class _CalendarEditorState<W = unknown> extends ScreenState<W> {
 
   /** The stations first; then the duty list starts, without waiting for it. */
   async init(): Promise<void> {
-    const stations = await api_forda.stnAvailableToWork();
+    const { response, map } = await readAllomasok(await api_forda.stnAvailableToWork());
     if (!this.mounted) return;
-    let response: RestResponse = stations;
-    let map: JsonMap | null = null;
-    if (succeeded(stations)) {
-      try {
-        map = allomasokOf(stations.body);
-      } catch (error) {
-        response = await unexpectedAnswer('Az elérhető állomások lekérdezése', error);
-        if (!this.mounted) return;
-      }
-    }
     if (react(this, response, { closeScreen: true }) !== 'success') return;
     if (this.usesDutyList) void this.refreshDuties();
     this.setState(() => (this.allomasok = map));

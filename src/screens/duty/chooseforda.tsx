@@ -10,12 +10,10 @@ import Train from '@mui/icons-material/Train';
 import { Box, Button, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tab, Tabs, Tooltip, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
 import type { JsonMap, RestResponse } from '../../model/api_response';
-import { succeeded } from '../../model/api_response';
 import { ScreenState, useScreenState, type ScreenContext } from '../../platform/navigation';
 import * as api_forda from '../../service/api_forda';
-import { unexpectedAnswer } from '../../service/rest';
 import { backgroundColor, successGreen } from '../../service/globals';
-import { allomasokOf, dutyListOf, filterByTelep, searchBySign, type DutyListItem } from '../../util/dutydetails';
+import { dutyListOf, filterByTelep, readAllomasok, searchBySign, type DutyListItem } from '../../util/dutydetails';
 import { endHomeCommand, react, showLoaderDialog, type LoaderHandle } from '../../util/screenflow';
 import { showTimePicker } from '../../util/timepicker';
 import { DropdownField, DutyListFailure, DutyRows, MunkakorField, TelepField, buildMunkakorok, type DropdownItem } from '../../widgets/dutyfields';
@@ -77,15 +75,7 @@ export class _ChooseFordaState extends ScreenState<ChooseFordaProps> {
     const stations = await api_forda.stnAvailableToWork();
     await this.refreshDutyList();
     if (!this.mounted) return;
-    let response: RestResponse = stations;
-    let map: JsonMap | null = null;
-    if (succeeded(stations)) {
-      try {
-        map = allomasokOf(stations.body);
-      } catch (error) {
-        response = await unexpectedAnswer('Az elérhető állomások lekérdezése', error);
-      }
-    }
+    const { response, map } = await readAllomasok(stations);
     if (react(this, response, { closeScreen: true }) !== 'success') return;
     this.setState(() => {
       this.allomasok = map;

@@ -27,10 +27,13 @@ import { alertRed, backgroundColor, successGreen, topBarColor, warningYellow } f
 import { displayCallDialog } from '../../util/calldialog';
 import * as displaydialog from '../../util/displaydialog';
 import type { DialogContext } from '../../util/displaydialog';
-import { readableColor } from '../../util/hexcolor';
 import { isMap, textOf } from '../../util/jsonread';
+import { readableColor } from '../../util/hexcolor';
+import * as vonatrecord from '../../util/vonatrecord';
+import { mapsOf, present, type Styled } from '../../util/vonatrecord';
 import { ERROR_TITLE, react } from '../../util/screenflow';
 import { Pictogram } from '../../widgets/pictogram';
+import { AlertBox, IconLine } from '../../widgets/trainheader';
 import { Spinner } from '../../widgets/spinner';
 import { refreshAction, TitleBar } from '../../widgets/titlebar';
 import { LazyTooltip } from '../../widgets/tooltip';
@@ -40,9 +43,9 @@ export { displayCallDialog };
 export const TEXTS = {
   title: 'Vonatinformáció',
   loadingName: 'Betöltés..',
-  noData: 'Nincs adat',
-  ended: 'A vonat már leközlekedett.',
-  notRunning: 'A vonat jelenleg nem közlekedik.',
+  noData: vonatrecord.NO_DATA,
+  ended: vonatrecord.RUN_ENDED,
+  notRunning: vonatrecord.NOT_RUNNING,
   noTimetable: 'A vonat menetrendjéről nincs adat.',
   nullResponse: 'Az adatok betöltése váratlan hiba miatt nem sikerült, kérlek próbáld meg újra! (TESSO_NULL_RESP)',
   services: 'A vonat szolgáltatásai',
@@ -97,8 +100,6 @@ const DAY_KEYS: Readonly<Record<string, string>> = {
 const GROUP_DAYS = new Set(['kedd', 'szerda', 'csutortok']);
 const GROUP_KEY = 'kedd-csutortok';
 
-const present = (value: unknown): boolean => value !== undefined && value !== null;
-const mapsOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
 
 /** A decoded JSON list text of the chain; anything else reads as an empty list. */
 function listOf(text: unknown): unknown[] {
@@ -110,12 +111,7 @@ function listOf(text: unknown): unknown[] {
   }
 }
 
-/** A text with its colour and style, as the view draws it. */
-export interface Styled {
-  text: string;
-  color: string;
-  italic?: boolean;
-}
+export type { Styled };
 
 export interface VonatinfoProps {
   /** The operator's train id (the route argument in text form). */
@@ -208,22 +204,20 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
   // Reading the record
 
   get vonat(): JsonMap {
-    const vonat = this.vonatinfo?.Vonat;
-    return isMap(vonat) ? vonat : {};
+    return vonatrecord.vonatOf(this.vonatinfo);
   }
 
   get info(): JsonMap {
-    const info = this.vonat.Info;
-    return isMap(info) ? info : {};
+    return vonatrecord.infoOf(this.vonat);
   }
 
   get menetrend(): JsonMap[] {
-    return mapsOf(this.vonatinfo?.Menetrend);
+    return vonatrecord.menetrendOf(this.vonatinfo);
   }
 
   /** Whether the train runs: "Kozlekedik" present and not null. */
   get kozlekedik(): boolean {
-    return present(this.vonat.Kozlekedik);
+    return vonatrecord.isRunning(this.vonat);
   }
 
   get szam(): string {
@@ -239,8 +233,7 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
 
   /** A stop's name: its own, else the map's, else empty. */
   stopName(row: JsonMap): string {
-    if (present(row.AllomasNev)) return textOf(row.AllomasNev);
-    return this.stationName(textOf(row.AllomasID)) ?? '';
+    return vonatrecord.stopName(row, (key) => this.stationName(key));
   }
 
   /** Whether the row is the next station's. */
@@ -258,55 +251,36 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
 
   /** The colour of the title's coloured part: the first kind's "Szin" (a transparent one drawn black). */
   titleColor(): string {
-    const tipus = mapsOf(this.vonat.Tipus);
-    if (tipus.length === 0) return readableColor('#FFFFF');
-    return present(tipus[0].Szin) ? readableColor(textOf(tipus[0].Szin)) : 'black';
+    return vonatrecord.titleColor(this.vonat);
   }
 
   /** The coloured part of the title line: name, first kind and relation sign. */
   titleText(): string {
-    const nev = present(this.vonat.Nev) ? `${textOf(this.vonat.Nev)} ` : '';
-    const first = mapsOf(this.vonat.Tipus)[0];
-    const vonatnem = first !== undefined && present(first.Vonatnem) ? textOf(first.Vonatnem) : '';
-    return `${nev}${vonatnem}${this._getViszonylatJel()}`;
+    return vonatrecord.titleText(this.vonat);
   }
 
   /** " (" + "Jel" + ")" when the relation sign is there. */
   _getViszonylatJel(): string {
-    const jeloles = this.vonat.ViszonylatJeloles;
-    return isMap(jeloles) && present(jeloles.Jel) ? ` (${textOf(jeloles.Jel)})` : '';
+    return vonatrecord.viszonylatJel(this.vonat);
   }
 
   /** "(" first stop " - " last stop ")". */
   routeText(): string {
-    const rows = this.menetrend;
-    if (rows.length === 0) return '( - )';
-    return `(${this.stopName(rows[0])} - ${this.stopName(rows[rows.length - 1])})`;
+    return vonatrecord.routeText(this.menetrend, (key) => this.stationName(key));
   }
 
   /** The delay figure: red above 0, green otherwise; "0'" for a running train without one. */
   _checkKeses(): Styled {
-    const keses = this.info.Keses;
-    if (present(keses)) return { text: `${textOf(keses)}'`, color: Number(keses) > 0 ? alertRed : successGreen };
-    return { text: this.kozlekedik ? "0'" : '', color: successGreen };
+    return vonatrecord.kesesBadge(this.vonat);
   }
 
   positionText(): string {
-    if (this.szam.includes('H')) return ' Nincs adat (HÉV)';
-    if (this.vonatPozi === null) return ` ${TEXTS.noData}`;
-    const longName = this.vonatPozi.longName;
-    return ` ${present(longName) ? textOf(longName) : TEXTS.noData}`;
+    return vonatrecord.positionText(this.vonat, this.vonatPozi);
   }
 
   nextStationText(): string {
-    const kovetkezo = this.vonat.kovetkezoAllomas;
-    if (!present(kovetkezo)) return ` ${TEXTS.noData}`;
-    if (this.allomasLista === null) return ` ${TEXTS.loadingName}`;
-    const id = textOf(kovetkezo);
-    const fromMap = this.stationName(id);
-    if (fromMap !== null) return ` ${fromMap}`;
-    const row = this.menetrend.find((r) => textOf(r.AllomasID) === id && present(r.AllomasNev));
-    return ` ${row !== undefined ? textOf(row.AllomasNev) : TEXTS.noData}`;
+    if (present(this.vonat.kovetkezoAllomas) && this.allomasLista === null) return ` ${TEXTS.loadingName}`;
+    return vonatrecord.nextStationText(this.vonat, this.menetrend, (key) => this.stationName(key));
   }
 
   locomotiveText(): string {
@@ -316,13 +290,11 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
 
   /** Whether the run has ended: an actual arrival at the last stop, and not running. */
   _checkLekozlekedett(): boolean {
-    const last = this.menetrend.at(-1);
-    const ido = last !== undefined && isMap(last.Ido) ? last.Ido : {};
-    return present(ido.ErkTeny) && !this.kozlekedik;
+    return vonatrecord.isRunOver(this.vonat, this.menetrend);
   }
 
   runStateText(): string {
-    return this._checkLekozlekedett() ? TEXTS.ended : TEXTS.notRunning;
+    return vonatrecord.runStateText(this.vonat, this.menetrend);
   }
 
   _getKesesiOk(): ReactNode {
@@ -740,29 +712,6 @@ function Clock() {
     <Typography data-testid="vonatinfo-ora" sx={{ color: 'white', fontSize: 24, fontWeight: 'bold', textAlign: 'right', px: 1.5 }}>
       {clockText(now)}
     </Typography>
-  );
-}
-
-function AlertBox({ text }: { text: string }) {
-  return (
-    <Box role="alert" sx={{ bgcolor: alertRed, color: 'white', fontWeight: 'bold', p: 1, mt: 1, overflowWrap: 'anywhere' }}>
-      {text}
-    </Box>
-  );
-}
-
-/** An icon and its text on one line start; the text wraps under itself. */
-function IconLine(props: { icon: ReactNode; text: string; testId?: string; end?: boolean; size?: number; bold?: boolean; italic?: boolean }) {
-  return (
-    <Box data-testid={props.testId} sx={{ display: 'flex', alignItems: 'center', justifyContent: props.end ? 'flex-end' : 'flex-start', textAlign: props.end ? 'right' : 'left' }}>
-      <Box sx={{ display: 'inline-flex', flexShrink: 0 }}>{props.icon}</Box>
-      <Typography
-        component="span"
-        sx={{ fontSize: props.size, fontWeight: props.bold ? 'bold' : undefined, fontStyle: props.italic ? 'italic' : undefined, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
-      >
-        {props.text}
-      </Typography>
-    </Box>
   );
 }
 

@@ -97,10 +97,11 @@ describe('new ticket', () => {
     expect(screen.queryByText('A hiba helyét kötelező megadni!')).toBeNull();
     await user().click(place());
     await user().click(description());
-    expect(screen.getByText('A hiba helyét kötelező megadni!')).toBeVisible();
+    // the form's validation resolves asynchronously
+    expect(await screen.findByText('A hiba helyét kötelező megadni!')).toBeVisible();
     expect(screen.queryByText('A hiba részleteit kötelező megadni!')).toBeNull();
     await user().click(place());
-    expect(screen.getByText('A hiba részleteit kötelező megadni!')).toBeVisible();
+    expect(await screen.findByText('A hiba részleteit kötelező megadni!')).toBeVisible();
   });
 
   it('copies seven lines, the fifth empty, blanks kept, no line feed at the end; nothing is sent', async () => {
