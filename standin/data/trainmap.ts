@@ -59,7 +59,8 @@ export function lumoVehicle(element: Record<string, unknown>, serviceDate: strin
       tripShortName: number,
       gtfsId: `1:${vonatID}`,
       route: { shortName: sign ?? null, longName: sign ?? `${from ?? '?'} - ${to ?? '?'}`, textColor: 'FFFFFF' },
-      tripJeBaseId: Number(number),
+      // the feed's base id is a number; a suburban number such as "H5123" has none
+      ...(/^\d+$/.test(number) ? { tripJeBaseId: Number(number) } : {}),
       arrivalStoptime: { ...(typeof element.Keses === 'number' ? { arrivalDelay: element.Keses * 60 } : {}), stop: { name: to } },
       departureStoptime: { stop: { name: from } },
       tripNumber: number,
