@@ -1,3 +1,5 @@
+// Dates are read and written in the workers' time zone.
+import '../test/budapest';
 import { freshStores } from '../test/app';
 import { closedPort, withCaptureServer, withoutFetchDefaults, type CaptureReply } from '../test/captureServer';
 import { recordDebug, recordReports } from '../test/recorders';
@@ -148,10 +150,6 @@ describe('the duty calls', () => {
 });
 
 describe('getDutyList', () => {
-  beforeEach(() => {
-    process.env.TZ = 'Europe/Budapest';
-  });
-
   it.each<[string, { date?: Date | string; today?: number }, string]>([
     ['no arguments', {}, '{"today":1}'],
     ['today 0', { today: 0 }, '{"today":0}'],

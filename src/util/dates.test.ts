@@ -127,14 +127,6 @@ describe('text forms', () => {
 });
 
 describe('safe date texts', () => {
-  const tz = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Europe/Budapest';
-  });
-  afterAll(() => {
-    process.env.TZ = tz;
-  });
-
   it.each([
     [1767002400, 'yyyy.MM.dd. HH:mm', '2025.12.29. 11:00'],
     [0, 'yyyy.MM.dd. HH:mm', '1970.01.01. 01:00'],

@@ -1,3 +1,4 @@
+import '../test/budapest';
 import type { JsonMap } from '../model/api_response';
 import {
   calculateTimeOnboard,
@@ -14,8 +15,6 @@ import {
 
 // The work-time sums, the service sheet and the duty-list readers, on small records. Dates are
 // made in Budapest time, so the zone is set before any of them.
-process.env.TZ = 'Europe/Budapest';
-
 const act = (onTrain: unknown, startTime: unknown, stopTime: unknown, extra: JsonMap = {}): JsonMap => ({ onTrain, startTime, stopTime, ...extra });
 const duty = (...activities: JsonMap[]): JsonMap => ({ description: 'Hangosítás', activities });
 

@@ -1,3 +1,4 @@
+import '../../test/budapest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setCrashReporter } from '../../platform/crashReporter';
@@ -13,15 +14,10 @@ const sentBodies = async () =>
   (await s.control<Array<{ body: string }>>(`requests?path=${encodeURIComponent(HIREK)}`)).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 const answer = (body: unknown, times?: number) => s.control('override', { service: 'tesso', path: '/GetHirek', body: JSON.stringify(body), times });
 
-let zone: string | undefined;
 beforeAll(() => {
-  zone = process.env.TZ;
-  process.env.TZ = 'Europe/Budapest';
   setCrashReporter({ report: async () => undefined });
 });
 afterAll(() => {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
   setCrashReporter(null);
 });
 beforeEach(() => {

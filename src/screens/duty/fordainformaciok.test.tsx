@@ -1,10 +1,10 @@
+import '../../test/budapest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BELOW, dutyHarness, findDialog, titled } from './duty.testing';
 
 // The duty details screen on route "/fordainformaciok", against the stand-in.
 
-process.env.TZ = 'Europe/Budapest';
 const h = dutyHarness();
 
 const header = () => screen.getByTestId('duty-header');

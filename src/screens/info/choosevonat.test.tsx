@@ -1,3 +1,5 @@
+// The day picker writes start days in local time; the app's users are in Budapest.
+import '../../test/budapest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getPreferences } from '../../platform/preferences';
@@ -12,17 +14,6 @@ import { decodeKorabbiVonatok, EMPTY_HISTORY_TEXT, LAST_TRAINS, _ChooseVonatStat
 // engine.
 
 const stand = withStandin();
-const tz = process.env.TZ;
-
-beforeAll(() => {
-  // The day picker writes start days in local time; the app's users are in Budapest.
-  process.env.TZ = 'Europe/Budapest';
-});
-
-afterAll(() => {
-  process.env.TZ = tz;
-});
-
 beforeEach(async () => {
   freshStores();
   await wipeInMemoryFilesForTesting();

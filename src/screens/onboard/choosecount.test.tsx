@@ -1,3 +1,4 @@
+import '../../test/budapest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { preloadScreens } from '../../app/routes';
@@ -12,14 +13,8 @@ import { NEW_COUNT_TITLE, newCountQuestion } from './choosecount';
 // engine. The count screens they open are real; the worker is signed in for them.
 
 const stand = withStandin();
-const tz = process.env.TZ;
-
 beforeAll(async () => {
-  process.env.TZ = 'Europe/Budapest';
   await Promise.all([preloadScreens(), preloadTooltip()]);
-});
-afterAll(() => {
-  process.env.TZ = tz;
 });
 
 beforeEach(async () => {

@@ -1,3 +1,4 @@
+import '../../test/budapest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { getPreferences } from '../../platform/preferences';
@@ -11,7 +12,6 @@ import { _SzovegkonyvState } from './szovegkonyv';
 // The phrasebook's train chooser over the stand-in (duty B14 of Szabó Eszter: 6322, 2031 and 408
 // on the train, a turnaround between) and the in-process SQLite engine.
 
-process.env.TZ = 'Europe/Budapest';
 const h = dutyHarness();
 
 const B14 = { szolgalatStatusz: 2, dutyID: 4102, sign: 'B14', telephely: 'Budapest', currentTrainnum: '' };

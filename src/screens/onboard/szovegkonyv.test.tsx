@@ -1,3 +1,4 @@
+import '../../test/budapest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonMap } from '../../model/api_response';
@@ -12,8 +13,6 @@ import type { MockInstance } from 'vitest';
 // The phrasebook screen: its readers as tables over a small record, then the screen on route
 // "/szovegkonyv" against the stand-in (6322 runs 4 minutes late, its announcements from the
 // stand-in's phrasebook).
-
-process.env.TZ = 'Europe/Budapest';
 
 /** 14:10 in Budapest, as epoch seconds. */
 const T = Date.UTC(2026, 11, 31, 13, 10) / 1000;
