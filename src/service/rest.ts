@@ -420,7 +420,7 @@ export async function failedCall(error: unknown, messages: CallMessages): Promis
   return response;
 }
 
-/** One own back-end call: token, request, status classification; never throws. */
+/** One own back-end call: token, request, status classification; never throws. The answer's status stays on the record. */
 export async function backendCall(options: BackendCallOptions): Promise<RestResponse> {
   let path = options.path;
   if (options.segment !== undefined) {
@@ -441,6 +441,7 @@ export async function backendCall(options: BackendCallOptions): Promise<RestResp
       { path, method: options.method, params: options.params, form: options.form, headers: set, baseUrl: options.baseUrl },
       token,
     );
+    response.status = answer.status;
     if (answer.status === 200) {
       await takeResult(options.result, answer, response, options.path);
     } else if (answer.status === 401) {
