@@ -26,6 +26,12 @@ export class RestResponse {
   body = '';
   /** On failure: "type" and "message". */
   error: CallError = {};
+  /**
+   * The HTTP status of the own back-end's answer, kept by the shared call convention; absent
+   * when no answer came (or the call handles its answers itself). Our own field beside the three
+   * above, for callers that must tell one refusal from another (a 400 from a 500).
+   */
+  status?: number;
 }
 
 /** The result record of the login call: `data` is the `User` on success, `error` "" on success. */

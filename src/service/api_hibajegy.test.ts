@@ -4,6 +4,7 @@ import type { MemorySecureStore } from '../test/memorySecureStore';
 import { recordDebug, recordReports } from '../test/recorders';
 import type { RestResponse } from '../model/api_response';
 import * as api_hibajegy from './api_hibajegy';
+import { getMessageDetails } from './api_messages';
 import { AUTH_MESSAGE, setEndpointsForTesting } from './rest';
 
 // The fault-ticket calls over loopback HTTP against a capture server.
@@ -112,6 +113,43 @@ describe('fault-ticket calls', () => {
     await api_hibajegy.getHibajegyHistory(id);
     await api_hibajegy.editHibajegy(id, 'still');
     expect(server.seen.map((r) => r.url)).toEqual([`/api/getHibajegyek/${encoded}`, `/api/getHibajegyHistory/${encoded}`, `/api/editHibajegy/${encoded}`]);
+  });
+
+  // Every call that puts an id into its path: the ticket details, history and change, and the
+  // message details.
+  const BY_ID: Array<{ name: string; run: (id: string) => Promise<RestResponse>; path: string; phrase: string }> = [
+    { name: 'getHibajegyReszletek', run: (id) => api_hibajegy.getHibajegyReszletek(id), path: '/api/getHibajegyek/', phrase: 'A hiba részleteinek betöltése' },
+    { name: 'getHibajegyHistory', run: (id) => api_hibajegy.getHibajegyHistory(id), path: '/api/getHibajegyHistory/', phrase: 'A hiba történetének betöltése' },
+    { name: 'editHibajegy', run: (id) => api_hibajegy.editHibajegy(id, 'solve'), path: '/api/editHibajegy/', phrase: 'A hiba módosítása' },
+    { name: 'getMessageDetails', run: (id) => getMessageDetails(id), path: '/api/getMessage/', phrase: 'Az üzenet részleteinek betöltése' },
+  ];
+  const IDS: Array<[string, string | null]> = [
+    ['..', null],
+    ['.', null],
+    ['', null],
+    ['a/b', 'a%2Fb'],
+    ['12?x=1', '12%3Fx%3D1'],
+    ['7', '7'],
+  ];
+  it.each(BY_ID)('$name: an id stays one segment under its endpoint; "", "." and ".." send nothing', async (call) => {
+    server.script = { body: '[{"id":7}]' };
+    for (const [id, encoded] of IDS) {
+      server.seen.length = 0;
+      reports.length = 0;
+      const result = await call.run(id);
+      if (encoded === null) {
+        expect(result, JSON.stringify(id)).toMatchObject({
+          data: {},
+          body: '',
+          error: { type: 'UNEXPECTED_ERROR', message: `${call.phrase} váratlan hiba miatt nem sikerült. Kérlek, próbáld újra!` },
+        });
+        expect(server.seen, JSON.stringify(id)).toHaveLength(0);
+        expect(reports).toHaveLength(1);
+      } else {
+        expect(result.error, JSON.stringify(id)).toEqual({});
+        expect(server.seen.map((r) => r.url)).toEqual([call.path + encoded]);
+      }
+    }
   });
 
   it('an incomplete or empty number goes out unchanged', async () => {

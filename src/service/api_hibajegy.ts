@@ -32,12 +32,16 @@ function checkedBody(what: string, messages: CallMessages, shape: (value: unknow
   };
 }
 
-function readingCall(path: string, what: string, messages: CallMessages, shape: (value: unknown) => boolean, params?: JsonMap): Promise<RestResponse> {
-  return backendCall({ path, params, ...messages, result: checkedBody(what, messages, shape) });
+interface Reading {
+  path: string;
+  /** A ticket id, put after the path as one segment. */
+  segment?: string;
+  params?: JsonMap;
 }
 
-/** A ticket id as one path segment. */
-const segment = (id: string) => encodeURIComponent(id);
+function readingCall({ path, segment, params }: Reading, what: string, messages: CallMessages, shape: (value: unknown) => boolean): Promise<RestResponse> {
+  return backendCall({ path, segment, params, ...messages, result: checkedBody(what, messages, shape) });
+}
 
 const JARMU_LISTA = { phrase: 'A járművek listájának betöltése', caughtPhrase: 'A járművek listájának lekérdezése' };
 const JARMU = { phrase: 'A jármű adatainak betöltése', caughtPhrase: 'A jármű adatainak lekérdezése' };
@@ -47,27 +51,27 @@ const TORTENET = { phrase: 'A hiba történetének betöltése' };
 
 /** The vehicle list: `body` a JSON array of {"UIC", "sorozatjel"}. */
 export function getJarmuLista(): Promise<RestResponse> {
-  return readingCall('getJarmuLista', 'getJarmuLista', JARMU_LISTA, isObjectList);
+  return readingCall({ path: 'getJarmuLista' }, 'getJarmuLista', JARMU_LISTA, isObjectList);
 }
 
 /** One vehicle's data: `body` a JSON array, {"sorozatjel", "honallomas", "uzemeltetoAllomas"} first, or empty. */
 export function getJarmuFromUIC(uic: string): Promise<RestResponse> {
-  return readingCall('getJarmuFromUIC', 'getJarmuFromUIC', JARMU, isObjectList, { UIC: uic });
+  return readingCall({ path: 'getJarmuFromUIC', params: { UIC: uic } }, 'getJarmuFromUIC', JARMU, isObjectList);
 }
 
 /** The tickets of a vehicle: `body` a JSON array of tickets, possibly empty. */
 export function getHibajegyek(uic: string): Promise<RestResponse> {
-  return readingCall('getHibajegyek', 'getHibajegyek', HIBALISTA, isObjectList, { azonosito: uic });
+  return readingCall({ path: 'getHibajegyek', params: { azonosito: uic } }, 'getHibajegyek', HIBALISTA, isObjectList);
 }
 
 /** One ticket: `body` a JSON array whose first element is the ticket. */
 export function getHibajegyReszletek(id: string): Promise<RestResponse> {
-  return readingCall(`getHibajegyek/${segment(id)}`, 'getHibajegyek/<id>', RESZLETEK, startsWithObject);
+  return readingCall({ path: 'getHibajegyek/', segment: id }, 'getHibajegyek/<id>', RESZLETEK, startsWithObject);
 }
 
 /** A ticket's history: `body` a JSON array of {"teljesnev", "action", "datum"}, possibly empty. */
 export function getHibajegyHistory(id: string): Promise<RestResponse> {
-  return readingCall(`getHibajegyHistory/${segment(id)}`, 'getHibajegyHistory/<id>', TORTENET, isObjectList);
+  return readingCall({ path: 'getHibajegyHistory/', segment: id }, 'getHibajegyHistory/<id>', TORTENET, isObjectList);
 }
 
 /**
@@ -85,5 +89,5 @@ export function addHibajegy(uic: string, type: string, place: string, details: s
 
 /** A ticket's change: "solve" (the fault is put right) or "still" (it still exists). The answer is not read. */
 export function editHibajegy(id: string, action: 'solve' | 'still'): Promise<RestResponse> {
-  return backendCall({ path: `editHibajegy/${segment(id)}`, params: { action }, phrase: 'A hiba módosítása', result: 'body' });
+  return backendCall({ path: 'editHibajegy/', segment: id, params: { action }, phrase: 'A hiba módosítása', result: 'body' });
 }

@@ -53,10 +53,10 @@ export function kodErtek(value: unknown): number | null {
   return null;
 }
 
-/** The name a fixed table gives a code; a code the table does not hold is named "N/A". */
+/** The name a fixed table gives a code; any value that is not an index of the table (negative ones too) is named "N/A". */
 export function kodNev(table: readonly string[], value: unknown): string {
   const code = kodErtek(value);
-  return code !== null && code < table.length ? table[code] : 'N/A';
+  return code !== null && code >= 0 && code < table.length ? table[code] : 'N/A';
 }
 
 /** The smallest touch target, Material's 48 x 48 px: the theme's buttons and icon buttons, and the rows that act. */

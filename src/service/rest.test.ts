@@ -434,6 +434,23 @@ describe('the call conventions', () => {
     expect(order).toEqual(['report AnswerError', 'report done', 'result UNEXPECTED_ERROR']);
   });
 
+  it.each([
+    ['a 200', { body: '{"n":1}' }, {}, 200],
+    ['a 400 not handled', { status: 400, body: '"Nincs ilyen."' }, {}, 400],
+    ['a 400 handled', { status: 400, body: '"Nincs ilyen."' }, { handle400: true }, 400],
+    ['a 401', { status: 401 }, {}, 401],
+    ['a 500', { status: 500 }, {}, 500],
+    ['a 200 that does not decode', { body: 'nem json' }, { result: 'data' }, 200],
+    ['a dropped connection', { drop: true }, {}, undefined],
+  ] as Array<[string, CaptureReply, Partial<BackendCallOptions>, number | undefined]>)(
+    'the own back-end record keeps the status of %s beside its fields',
+    async (_, reply, extra, status) => {
+      server.script = reply;
+      const r = await backendCall(call({ result: 'body', ...extra }));
+      expect(r.status).toBe(status);
+    },
+  );
+
   it('keeps runs of calls apart: each its own record and request', async () => {
     store.values.set('token', TOKEN);
     server.script = { body: '{"n":1}' };

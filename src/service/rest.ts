@@ -228,8 +228,28 @@ export interface Answer {
 
 export type FormFields = Record<string, string> | ReadonlyArray<readonly [string, string]>;
 
+// ---------------------------------------------------------------------------------------------
+// Values in a path
+
+/** A value that cannot stand as one path segment. Carries no value but the refused dot forms. */
+export class PathSegmentError extends Error {
+  override name = 'PathSegmentError';
+}
+
+/**
+ * A value as one path segment of an address, encoded. "", "." and ".." are refused (a
+ * PathSegmentError): an address resolves "." and ".." away even when encoded, and "" leaves the
+ * bare endpoint, so none of them would name the value under its endpoint.
+ */
+export function pathSegment(value: string): string {
+  if (value === '' || value === '.' || value === '..') {
+    throw new PathSegmentError(`the value ${JSON.stringify(value)} cannot be a path segment`);
+  }
+  return encodeURIComponent(value);
+}
+
 export interface BackendRequest {
-  /** Appended to the base URL as is (the caller encodes ids in it). */
+  /** Appended to the base URL as is (values in it go through `pathSegment`). */
   path: string;
   /** Default "POST". */
   method?: 'POST' | 'GET';
@@ -314,8 +334,13 @@ interface CommonOptions extends CallMessages {
 }
 
 export interface BackendCallOptions extends CommonOptions {
-  /** Appended to `apiBaseUrl` as is (the caller encodes ids in it). */
+  /** Appended to `apiBaseUrl` as is. */
   path: string;
+  /**
+   * A value appended to `path` as one path segment (`pathSegment`). A value it refuses ends the
+   * call in its "UNEXPECTED_ERROR" (reported first) before anything is read or sent.
+   */
+  segment?: string;
   /** Default "POST". */
   method?: 'POST' | 'GET';
   /**
@@ -395,17 +420,28 @@ export async function failedCall(error: unknown, messages: CallMessages): Promis
   return response;
 }
 
-/** One own back-end call: token, request, status classification; never throws. */
+/** One own back-end call: token, request, status classification; never throws. The answer's status stays on the record. */
 export async function backendCall(options: BackendCallOptions): Promise<RestResponse> {
+  let path = options.path;
+  if (options.segment !== undefined) {
+    try {
+      path += pathSegment(options.segment);
+    } catch (error) {
+      const refused = new RestResponse();
+      await caught(error, refused, options);
+      return refused;
+    }
+  }
   const set = options.headers ?? 'standard';
   // Read before the record exists and outside the error handling.
   const token = usesToken(set) ? await new UserPreferences().getToken() : '';
   const response = new RestResponse();
   try {
     const answer = await sendBackend(
-      { path: options.path, method: options.method, params: options.params, form: options.form, headers: set, baseUrl: options.baseUrl },
+      { path, method: options.method, params: options.params, form: options.form, headers: set, baseUrl: options.baseUrl },
       token,
     );
+    response.status = answer.status;
     if (answer.status === 200) {
       await takeResult(options.result, answer, response, options.path);
     } else if (answer.status === 401) {

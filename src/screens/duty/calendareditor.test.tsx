@@ -240,6 +240,37 @@ describe('the edit screen', () => {
     expect(await sent('/deleteCalendar')).toEqual([{ workID: 5001 }]);
   });
 
+  it.each([
+    // case, the first delete's fate, sends, ends as a success
+    ['an unanswered delete that went through, the calendar unreadable: the retry\'s 400 is a success', 'stored', 2, true],
+    ['a first delete refused with 400 stays a failure', 'refused', 1, false],
+  ] as const)('%s', async (_, first, sends, success) => {
+    await s.control('calendar', { username: 'kovacs.anna', entries: [{ workID: 5001, workType: 1, stationCode: 2, stationPosition: '4', stationTimeStart: '7:5', stationTimeEnd: '16:30', trainDutyID_FK: -1, workDate: '2025-03-14' }] });
+    const view = await open('/editevent', stationEvent());
+    if (first === 'stored') {
+      setEndpointsForTesting({ timeoutMs: 400 });
+      await override('/deleteCalendar', { delayMs: 900, times: 1 });
+      await act(async () => screen.getByRole('button', { name: 'Törlés' }).click());
+      const dialog = await screen.findByRole('dialog', { name: 'Hiba történt' }, { timeout: 5_000 });
+      expect(dialog).toHaveTextContent('(TIMEOUT_ERROR)');
+      await act(async () => within(dialog).getByRole('button', { name: 'OK' }).click());
+      await waitFor(async () => expect(await entries()).toHaveLength(0), { timeout: 3_000 });
+      await override('/getCalendar', { status: 500, times: 1 });
+    } else {
+      await override('/deleteCalendar', { status: 400, body: '"Nincs ilyen naptárelem."', times: 1 });
+    }
+    await act(async () => screen.getByRole('button', { name: 'Törlés' }).click());
+    if (success) {
+      await waitFor(() => expect(view.navigator.routes).toHaveLength(1), { timeout: 5_000 });
+      expect(notices.current?.notice.text).toBe('A szolgálatot sikeresen törölted.');
+    } else {
+      const dialog = await screen.findByRole('dialog', { name: 'Hiba történt' }, { timeout: 5_000 });
+      expect(dialog).toHaveTextContent('A naptárelem törlése közben hiba történt, kérlek próbáld újra! (API_ERROR)');
+      expect(screen.getByRole('heading', { name: 'Szolgálat szerkesztése', hidden: true })).toBeInTheDocument();
+    }
+    expect(await sent('/deleteCalendar')).toEqual(Array(sends).fill({ workID: 5001 }));
+  });
+
   it('a failed station list closes the editor with the error dialog', async () => {
     await override('/stationsAvailableToWork', { status: 500 });
     const view = await open('/editevent', stationEvent());

@@ -77,7 +77,9 @@ export class _EditCalendarItemState extends _CalendarEditorState<EditCalendarIte
 
   /**
    * The bin, at once, without a question. After a delete that got no answer the calendar is read
-   * first: when the entry is no longer there, that delete happened and nothing is sent.
+   * first: when the entry is no longer there, that delete happened and nothing is sent. A delete
+   * sent again after one without an answer that the back-end refuses with 400 (it knows no such
+   * entry) also ends as a success: the first one went through.
    */
   async _onDeleteEvent(): Promise<void> {
     if (this.busy) return;
@@ -92,8 +94,9 @@ export class _EditCalendarItemState extends _CalendarEditorState<EditCalendarIte
       }
     }
     const response = await api_calendar.deleteCalendar(workID);
+    const done = this.deleteUnanswered && response.status === 400 ? new RestResponse() : response;
     if (mayHaveHappened(response)) this.deleteUnanswered = true;
-    this.afterWrite(response, loader, 'A szolgálatot sikeresen törölted.');
+    this.afterWrite(done, loader, 'A szolgálatot sikeresen törölted.');
   }
 }
 

@@ -106,6 +106,8 @@ describe('ticket list', () => {
     [11, 'Hibás rakodóajtó'],
     [0, 'N/A'],
     [12, 'N/A'],
+    [-1, 'N/A'],
+    [-12, 'N/A'],
     ['hét', 'N/A'],
     [null, 'N/A'],
   ])('fault type %j is named %j', async (type, name) => {

@@ -57,6 +57,7 @@ describe('ticket details', () => {
     [1, 'Megoldva', true, false],
     [2, 'Érvénytelen hibajegy', false, false],
     [5, 'N/A', false, false],
+    [-1, 'N/A', false, false],
   ])('state %j: "%s", solver rows %s, actions %s', async (state, name, solver, actions) => {
     await override('/getHibajegyek/*', { body: JSON.stringify([{ ...TICKET, state }]) });
     await openDetails('1001');

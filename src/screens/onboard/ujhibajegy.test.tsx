@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { setClipboardService } from '../../platform/clipboard';
 import { setCrashReporter } from '../../platform/crashReporter';
 import { notices } from '../../service/globals';
+import { setEndpointsForTesting } from '../../service/rest';
 import { freshStores, renderApp } from '../../test/app';
 import { withStandin } from '../../test/standin';
 
@@ -21,9 +22,12 @@ afterAll(() => {
   setCrashReporter(null);
   setClipboardService(null);
 });
+let token: string;
+
 beforeEach(async () => {
   const { secure } = freshStores();
-  secure.values.set('token', await s.token('szabo.eszter'));
+  token = await s.token('szabo.eszter');
+  secure.values.set('token', token);
   copied = [];
   copyWorks = true;
   setClipboardService({
@@ -39,6 +43,7 @@ beforeEach(async () => {
 afterEach(() => {
   notices.clear();
   vi.restoreAllMocks();
+  setEndpointsForTesting({ timeoutMs: 30_000 });
 });
 
 /** The ticket list of the vehicle with the form over it. */
@@ -63,6 +68,16 @@ const description = () => screen.getByRole('textbox', { name: 'Hiba leírása' }
 const goButton = () => screen.queryByRole('button', { name: 'Mehet!' });
 const copyButton = () => screen.queryByRole('button', { name: 'Hibajegy szöveges másolása' });
 const added = () => s.control<Array<{ body: string }>>('requests?path=/addHibajegy');
+
+/** The vehicle's tickets as the stand-in holds them, read past the app. */
+async function listed(): Promise<Array<Record<string, unknown>>> {
+  const res = await fetch(`${s.standin.urls.apiBaseUrl}getHibajegyek`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ azonosito: UIC }),
+  });
+  return (await res.json()) as Array<Record<string, unknown>>;
+}
 
 async function fill(type: string, where: string, what: string) {
   await chooseType(type);
@@ -158,6 +173,34 @@ describe('new ticket', () => {
     await waitFor(() => expect(view.names()).toEqual(['/login', 'page']));
     const [first, second] = (await added()).map((r) => r.body);
     expect(second).toBe(first);
+  });
+
+  it.each([
+    // case, the first send's fate, stored by it, list read fails at the retry, sends, stored tickets like it at the end
+    ['a time-out, the ticket stored meanwhile: the retry sends nothing and closes', { delayMs: 900, times: 1 }, true, false, 1, 1],
+    ['a time-out, the ticket stored, the list unreadable at the retry: sent again', { delayMs: 900, times: 1 }, true, true, 2, 2],
+    ['a dropped connection, nothing stored: sent again', { drop: true, times: 1 }, false, false, 2, 1],
+  ])('%s', async (_, rule, stored, listFails, sends, like) => {
+    const view = await openForm();
+    await fill('Hibás WC', ' 3. kocsi ', 'Nem öblít.');
+    const before = (await listed()).length;
+    setEndpointsForTesting({ timeoutMs: 400 });
+    await override('/addHibajegy', rule);
+    await user().click(goButton()!);
+    const failure = 'drop' in rule
+      ? 'A hibajegy létrehozása hálózati hiba miatt nem sikerült. Kérlek, ellenőrizd az internetkapcsolatot! (SOCKET_ERROR)'
+      : 'A hibajegy létrehozása időtúllépés miatt nem sikerült. Kérlek, próbáld újra! (TIMEOUT_ERROR)';
+    expect(await screen.findByText(failure, {}, { timeout: 5_000 })).toBeVisible();
+    await user().click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(async () => expect((await listed()).length).toBe(before + (stored ? 1 : 0)), { timeout: 3_000 });
+    if (listFails) await override('/getHibajegyek', { status: 500, times: 1 });
+    await user().click(goButton()!);
+    await waitFor(() => expect(view.names()).toEqual(['/login', 'page']), { timeout: 5_000 });
+    expect(notices.current?.notice).toMatchObject({ text: 'A hibajegyet sikeresen létrehoztad, köszönjük!', color: 'white' });
+    expect(await added()).toHaveLength(sends);
+    const matching = (await listed()).filter((t) => t.type === 7 && t.rogzitesHelye === ' 3. kocsi ' && t.reszletek === 'Nem öblít.');
+    expect(matching).toHaveLength(like);
   });
 
   it('a body the back-end finds too large keeps the form', async () => {

@@ -4,13 +4,14 @@
 import { Box, FormHelperText, MenuItem, Stack, TextField } from '@mui/material';
 import { blue } from '@mui/material/colors';
 import { Controller, useForm, useWatch, type UseFormReturn } from 'react-hook-form';
+import { RestResponse, succeeded, type JsonMap } from '../../model/api_response';
 import { ScreenState, useScreenState } from '../../platform/navigation';
 import * as clipboard from '../../platform/clipboard';
 import * as api_hibajegy from '../../service/api_hibajegy';
-import { backgroundColor, jarmuHibak, kodNev } from '../../service/globals';
+import { backgroundColor, jarmuHibak, kodErtek, kodNev } from '../../service/globals';
 import { displayDialog } from '../../util/displaydialog';
 import { Once } from '../../util/once';
-import { ERROR_TITLE, react, showLoaderDialog, showSuccessNotice, type LoaderHandle } from '../../util/screenflow';
+import { ERROR_TITLE, mayHaveHappened, react, showLoaderDialog, showSuccessNotice, type LoaderHandle } from '../../util/screenflow';
 import { BigButton } from '../../widgets/bigbutton';
 import { getLabel } from '../../widgets/getlabel';
 import { TitleBar } from '../../widgets/titlebar';
@@ -49,11 +50,31 @@ export function hibajegySzoveg(uic: string, values: UjHibajegyValues): string {
   return `#hiba\n${uic}\nTípus: ${kodNev(jarmuHibak, values.hibaTipus)}\nHely: ${values.hibaHely}\n\n${values.hibaReszletek}`;
 }
 
+/** The vehicle's tickets as the back-end lists them now; null when the list cannot be read. */
+export async function hibajegyekNow(uic: string): Promise<JsonMap[] | null> {
+  const read = await api_hibajegy.getHibajegyek(uic);
+  return succeeded(read) ? (JSON.parse(read.body) as JsonMap[]) : null;
+}
+
+/** Whether a listed ticket is the one the form describes: its type, place and description as sent. */
+export function ticketMatches(ticket: JsonMap, values: UjHibajegyValues): boolean {
+  return kodErtek(ticket.type) === kodErtek(values.hibaTipus) && ticket.rogzitesHelye === values.hibaHely && ticket.reszletek === values.hibaReszletek;
+}
+
 export class _UjHibajegyState extends ScreenState<UjHibajegyProps> {
   /** The form of the three controls; bound by the view on every render. */
   form!: UseFormReturn<UjHibajegyValues>;
 
   private readonly once = new Once();
+  /** The vehicle's tickets when the form opened: the measure for a send that got no answer; null when unknown. */
+  private baseline: Promise<JsonMap[] | null> = Promise.resolve(null);
+  /** A send of this form got no answer and may have been stored. */
+  private unanswered = false;
+
+  override initState(): void {
+    super.initState();
+    this.baseline = hibajegyekNow(this.widget.uic);
+  }
 
   /** The dropdown's items: codes 1 to 11 with their names, the code's text as value. */
   buildHibaTipusok(): Array<{ value: string; label: string }> {
@@ -80,12 +101,30 @@ export class _UjHibajegyState extends ScreenState<UjHibajegyProps> {
       const values = this.form.getValues();
       if (!isFormValid(values)) return;
       const loader = this.showLoaderDialog();
-      const response = await api_hibajegy.addHibajegy(this.widget.uic, values.hibaTipus, values.hibaHely, values.hibaReszletek);
+      const response = await this.send(values);
       if (react(this, response, { loader }) !== 'success') return;
       const { navigator, route } = this.context;
       if (route.isActive) navigator.removeRoute(route);
       showSuccessNotice(this.context, 'A hibajegyet sikeresen létrehoztad, köszönjük!');
     });
+  }
+
+  /**
+   * The send. After a send that got no answer, the vehicle's tickets are read first: when more of
+   * them match this ticket than when the form opened, that send was stored and nothing is sent.
+   * When either list is unknown the ticket is sent.
+   */
+  private async send(values: UjHibajegyValues): Promise<RestResponse> {
+    if (this.unanswered) {
+      const baseline = await this.baseline;
+      const now = baseline === null ? null : await hibajegyekNow(this.widget.uic);
+      if (baseline !== null && now !== null && now.filter((t) => ticketMatches(t, values)).length > baseline.filter((t) => ticketMatches(t, values)).length) {
+        return new RestResponse();
+      }
+    }
+    const response = await api_hibajegy.addHibajegy(this.widget.uic, values.hibaTipus, values.hibaHely, values.hibaReszletek);
+    if (mayHaveHappened(response)) this.unanswered = true;
+    return response;
   }
 }
 
