@@ -1,27 +1,29 @@
 // The on-board counts kept in preferences until they are sent: the passenger count (UtasAdatok
 // with the train's features, VonatTulajdonsagok) and the bicycle count (a list of stops,
-// KerekparAllomas, with its totals, KerekparAdatok). One place for the key names, the key lists
-// each step reads or removes, tolerant readers of the stored texts, the counting rules and the
-// share texts of the summaries.
+// KerekparAllomas, with its totals, KerekparAdatok). One place for the key lists each step reads
+// or removes (the keys themselves are in the preference key table), tolerant readers of the
+// stored texts, the counting rules and the share texts of the summaries.
 //
 // Readers: a stored text that is not of the expected shape reads as null ("unreadable"); a
 // missing, negative or non-integer counter reads as 0; totals are always the sums.
 
+import { PREF_KEYS } from '../api/pref_keys';
+
 /** Preference keys of the passenger count (all texts; "utasSzamok" and "utasCount" are never written). */
 export const UTAS_KEYS = {
-  vonatszam: 'utasVonatszam',
-  szamok: 'utasSzamok',
-  adatok: 'utasAdatok',
-  count: 'utasCount',
-  vonatTul: 'utasVonatTul',
+  vonatszam: PREF_KEYS.utasVonatszam,
+  szamok: PREF_KEYS.utasSzamok,
+  adatok: PREF_KEYS.utasAdatok,
+  count: PREF_KEYS.utasCount,
+  vonatTul: PREF_KEYS.utasVonatTul,
 } as const;
 
 /** Preference keys of the bicycle count ("kerekparCount" an integer, the others texts). */
 export const KEREKPAR_KEYS = {
-  vonatszam: 'kerekparVonatszam',
-  szamok: 'kerekparSzamok',
-  adatok: 'kerekparAdatok',
-  count: 'kerekparCount',
+  vonatszam: PREF_KEYS.kerekparVonatszam,
+  szamok: PREF_KEYS.kerekparSzamok,
+  adatok: PREF_KEYS.kerekparAdatok,
+  count: PREF_KEYS.kerekparCount,
 } as const;
 
 /** A passenger count is stored when these are; the first gives the train number. */

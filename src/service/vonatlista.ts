@@ -11,6 +11,7 @@
 // so within a run no upgrade step runs again; at the next start the first picker finds the file
 // below the stored version and the upgrade step empties the table, so the list is downloaded
 // again. The duty train choice opens without the upgrade step and only raises the version.
+import { PREF_KEYS } from '../api/pref_keys';
 import { Vonat, VONAT_COLUMNS, type VonatRow } from '../model/vonat';
 import { getPreferences } from '../platform/preferences';
 import { openDatabase, type Database, type SqlExecutor } from '../platform/sqlite';
@@ -22,9 +23,9 @@ export const TRAINS_TABLE = 'allTrains';
 export const CREATE_ALL_TRAINS = 'CREATE TABLE allTrains(vonatID TEXT, vonatszam TEXT, datum INTEGER, vonatnev TEXT, tipus TEXT, szin TEXT)';
 
 /** Preference (integer): local clock time in ms at which the last download was started; absent 0. */
-export const TRAINS_DB_UPDATE = 'trainsDbUpdate';
+export const TRAINS_DB_UPDATE = PREF_KEYS.trainsDbUpdate;
 /** Preference (integer): the schema version the pickers open the file with; absent 1. */
-export const TRAINS_DB_VERSION = 'trainsDbVersion';
+export const TRAINS_DB_VERSION = PREF_KEYS.trainsDbVersion;
 
 /** The list counts as fresh for this long after a download started (exactly this long still is). */
 export const REFRESH_AGE_MS = 3_600_000;

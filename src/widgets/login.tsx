@@ -22,6 +22,7 @@ import type { ChangeEvent, ChangeEventHandler, ReactNode, Ref } from 'react';
 import { UserPreferences } from '../api/shared_prefs';
 import logoUrl from '../assets/zanto-logo.svg';
 import { User } from '../model/user';
+import { PREF_KEYS } from '../api/pref_keys';
 import { report } from '../platform/crashReporter';
 import { ScreenState, useScreenState, type Route } from '../platform/navigation';
 import { getPreferences } from '../platform/preferences';
@@ -32,7 +33,7 @@ import { displayDialog, ERROR_TITLE } from '../util/displaydialog';
 import { TitleBar } from './titlebar';
 
 /** Preference: the remember-me flag of the last successful login. */
-export const REMEMBER_ME_KEY = 'rememberMe';
+export const REMEMBER_ME_KEY = PREF_KEYS.rememberMe;
 /** Secure-store keys of the remembered credentials. */
 export const REMEMBERED_USERNAME_KEY = 'username';
 export const REMEMBERED_PASSWORD_KEY = 'password';

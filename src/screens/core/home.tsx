@@ -80,8 +80,8 @@ export const HOME_LOGOUT_EXTRA_KEYS: readonly string[] = [
   KEYS.lastStations,
   KEYS.showVonatszam,
   ...COUNT_KEYS,
-  'szovegkonyvIndex',
-  'szovegkonyvSzam',
+  KEYS.szovegkonyvIndex,
+  KEYS.szovegkonyvSzam,
 ];
 
 export const TEXTS = {

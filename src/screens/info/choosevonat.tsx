@@ -3,6 +3,7 @@
 // train information screen opens with its train id. The choices are kept under "lastTrains".
 import { Box, Divider, List, ListItemButton, ListItemText, Stack, Typography } from '@mui/material';
 import { Fragment } from 'react';
+import { PREF_KEYS } from '../../api/pref_keys';
 import type { VonatRow } from '../../model/vonat';
 import { ScreenState, useScreenState } from '../../platform/navigation';
 import { getPreferences } from '../../platform/preferences';
@@ -16,7 +17,7 @@ import { TitleBar } from '../../widgets/titlebar';
 import { VonatszamField } from '../../widgets/vonatszamfield';
 
 /** Preference (text): the chosen rows as a JSON list, newest first, one per number, at most ten. */
-export const LAST_TRAINS = 'lastTrains';
+export const LAST_TRAINS = PREF_KEYS.lastTrains;
 export const LAST_TRAINS_LIMIT = 10;
 
 export const EMPTY_HISTORY_TEXT = 'A korábban kiválasztott vonatok itt fognak megjelenni.';

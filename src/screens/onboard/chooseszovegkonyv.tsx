@@ -7,6 +7,7 @@ import Place from '@mui/icons-material/Place';
 import Train from '@mui/icons-material/Train';
 import { Box, Card, CardActionArea, CardContent, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
+import { PREF_KEYS } from '../../api/pref_keys';
 import type { JsonMap } from '../../model/api_response';
 import { getPreferences } from '../../platform/preferences';
 import { useScreenState } from '../../platform/navigation';
@@ -21,7 +22,7 @@ import { TitleBar } from '../../widgets/titlebar';
 import { DutyDetailsState } from '../duty/fordainformaciok';
 
 /** The key of the train number whose phrasebook was opened last. */
-export const SZOVEGKONYV_SZAM = 'szovegkonyvSzam';
+export const SZOVEGKONYV_SZAM = PREF_KEYS.szovegkonyvSzam;
 export const CHOOSER_TEXT = 'Válaszd ki a listából a vonatot, amelyiken hangosítasz, hogy megtekinthesd a szövegkönyvét.';
 export const UNKNOWN_STATION = 'Ismeretlen állomás';
 

@@ -16,6 +16,7 @@ import ZoomIn from '@mui/icons-material/ZoomIn';
 import ZoomOut from '@mui/icons-material/ZoomOut';
 import { Box, Button, Paper, Typography } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
+import { PREF_KEYS } from '../../api/pref_keys';
 import trackImage from '../../assets/track2.svg';
 import { succeeded, type JsonMap } from '../../model/api_response';
 import { getPreferences } from '../../platform/preferences';
@@ -35,7 +36,7 @@ import { TitleBar } from '../../widgets/titlebar';
 import { LazyTooltip } from '../../widgets/tooltip';
 import { AlertBox, IconLine } from '../../widgets/trainheader';
 
-export const KEYS = { szam: 'szovegkonyvSzam', index: 'szovegkonyvIndex', meret: 'szovegkonyvMeret' } as const;
+export const KEYS = { szam: PREF_KEYS.szovegkonyvSzam, index: PREF_KEYS.szovegkonyvIndex, meret: PREF_KEYS.szovegkonyvMeret } as const;
 export const SIZES: readonly number[] = [15, 17, 19, 21];
 export const NULL_RESPONSE = 'Az adatok betöltése váratlan hiba miatt nem sikerült, kérlek próbáld meg újra! (TESSO_NULL_RESP)';
 export const NO_ANNOUNCEMENT = 'Ehhez a vonathoz nincs bemondás.';
