@@ -11,7 +11,9 @@ import { ScreenState } from '../platform/navigation';
 import { getPreferences } from '../platform/preferences';
 import * as api_general from '../service/api_general';
 import { closeWithError, showPlainNotice } from '../util/screenflow';
-import { MapController, MapFrame, type FrameScheduler, type LatLon, type MapDrawItem } from './mapframe';
+import { MapController, type FrameScheduler, type LatLon } from './mapframe/camera';
+import type { MapDrawItem } from './mapframe/drawlist';
+import { MapFrame } from './mapframe/frame';
 import type { TitleBarAction } from './titlebar';
 
 /** How long the maps' own notices stay, in ms. */
