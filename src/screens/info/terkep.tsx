@@ -15,7 +15,8 @@ import { isMap } from '../../util/jsonread';
 import type { FrameScheduler, LatLon } from '../../widgets/mapframe/camera';
 import type { MapDrawItem } from '../../widgets/mapframe/drawlist';
 import { MapScreenFrame } from '../../widgets/mapframe/frame';
-import { InfoBox, TrainMapState } from '../../widgets/trainmap';
+import { InfoBox } from '../../widgets/trainmap';
+import { TrainMapState } from './trainmapstate';
 
 // ---------------------------------------------------------------------------------------------
 // Reading a train entry

@@ -14,7 +14,8 @@ import { lineOfPolyline } from '../../util/polyline_decode';
 import type { FrameScheduler, LatLon } from '../../widgets/mapframe/camera';
 import type { MapDrawItem } from '../../widgets/mapframe/drawlist';
 import { MapScreenFrame } from '../../widgets/mapframe/frame';
-import { InfoBox, TrainMapState } from '../../widgets/trainmap';
+import { InfoBox } from '../../widgets/trainmap';
+import { TrainMapState } from './trainmapstate';
 
 /** The delay in whole minutes, rounded down (−30 s is −1); 0 when the feed gives none. */
 export function kesesPerc(vonat: LumoVonat): number {
