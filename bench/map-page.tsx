@@ -27,7 +27,9 @@ import { _TerkepState } from '../src/screens/info/terkep';
 import { _TerkepLumoState } from '../src/screens/info/terkeplumo';
 import { readLumoFeed } from '../src/service/api_terkep';
 import type { LumoVonat } from '../src/model/lumo_vonat';
-import { CAMERA_MOVE_MS, MapFrame, type MapDrawItem } from '../src/widgets/mapframe';
+import { CAMERA_MOVE_MS } from '../src/widgets/mapframe/camera';
+import type { MapDrawItem } from '../src/widgets/mapframe/drawlist';
+import { MapFrame } from '../src/widgets/mapframe/frame';
 import { decodedMapImages, mapImageOf } from '../src/widgets/mapimages';
 
 export interface MapBench {

@@ -1,5 +1,5 @@
 // Animation frames for tests of camera moves.
-import type { FrameScheduler } from '../widgets/mapframe';
+import type { FrameScheduler } from '../widgets/mapframe/camera';
 
 /** Frames run by hand: `step(ms)` advances the clock and runs the frames then due. */
 export function manualFrames() {

@@ -1,22 +1,11 @@
-// What the two train maps share beside the map frame: the state of the screen around the map (the
-// camera, the label switch with its menu and notices, the statistics, the closing with the error
-// dialog, the opening of a train's information) and the boxes over the map's left edge.
+// What the two train maps show beside the map frame: the boxes over the map's left edge (the
+// selected train's info box, the statistics) and the label switch's title bar action and menu.
+// The state of the screen around them is `TrainMapState` (screens/info/trainmapstate.tsx).
 import Check from '@mui/icons-material/Check';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Box, ButtonBase, ListItemIcon, Menu, MenuItem, Typography } from '@mui/material';
-import type { ReactElement, ReactNode } from 'react';
-import { PREF_KEYS } from '../api/pref_keys';
-import { succeeded, type CallError, type RestResponse } from '../model/api_response';
-import { ScreenState } from '../platform/navigation';
-import { getPreferences } from '../platform/preferences';
-import * as api_general from '../service/api_general';
-import { closeWithError, showPlainNotice } from '../util/screenflow';
-import { MapController, MapFrame, type FrameScheduler, type LatLon, type MapDrawItem } from './mapframe';
+import type { ReactNode } from 'react';
 import type { TitleBarAction } from './titlebar';
-
-/** How long the maps' own notices stay, in ms. */
-export const MAP_NOTICE_MS = 2000;
-export const NO_DETAILS_NOTICE = 'Ehhez a vonathoz nincs részletes adat.';
 
 export interface Statisztika {
   osszesVonat: number;
@@ -28,128 +17,34 @@ export function punctuality(pontos: number, osszes: number): number {
   return Math.floor((200 * pontos + osszes) / (2 * osszes));
 }
 
-/** The state of a train map screen; each map adds its trains, markers and info box. */
-export abstract class TrainMapState extends ScreenState {
-  showVonatszam = true;
-  /** The statistics of the last drawing of the map. */
-  statisztika: Statisztika | null = null;
-  readonly mapController: MapController;
-  /** The title bar button while the label menu is open. */
-  menuAnchor: HTMLElement | null = null;
+/** The title bar's action that opens the label menu. */
+export function labelsMenuAction(onOpen: (button: HTMLElement) => void): TitleBarAction {
+  return { label: 'Vonatszámok megjelenítése', icon: <SettingsIcon />, tooltip: true, onClick: onOpen };
+}
 
-  constructor(frames?: FrameScheduler) {
-    super();
-    this.mapController = new MapController(frames);
-  }
+export interface LabelMenuProps {
+  /** The title bar button while the menu is open. */
+  anchor: HTMLElement | null;
+  /** Whether the number labels are on. */
+  on: boolean;
+  onClose: () => void;
+  onToggle: () => void;
+}
 
-  override dispose(): void {
-    this.mapController.dispose();
-    super.dispose();
-  }
-
-  /**
-   * The load of a map: its trains, then the station names, both always and in this order. The
-   * first error closes the map with the dialog (nobody is logged out); then the stored label
-   * switch is read (absent: on). Null when the load failed or the screen has gone meanwhile.
-   */
-  async loadWithStations<T extends { error: CallError }>(
-    trains: () => Promise<T>,
-  ): Promise<{ trains: T; allomasok: RestResponse; showVonatszam: boolean } | null> {
-    const adatok = await trains();
-    const allomasok = await api_general.getAllomasok();
-    for (const response of [adatok, allomasok]) {
-      if (!succeeded(response)) {
-        if (this.mounted) this.closeWithError(response);
-        return null;
-      }
-    }
-    const showVonatszam = (await getPreferences().getBool(PREF_KEYS.showVonatszam)) ?? true;
-    return this.mounted ? { trains: adatok, allomasok, showVonatszam } : null;
-  }
-
-  /** The map closes with the dialog; nobody is logged out, an expired token neither. */
-  closeWithError(failure: Pick<RestResponse, 'error'>): void {
-    this.menuAnchor = null;
-    closeWithError(this, failure);
-  }
-
-  _animatedMapMove(target: LatLon, zoom: number): void {
-    this.mapController.animateTo(target, zoom);
-  }
-
-  openMenu(anchor: HTMLElement): void {
-    this.setState(() => {
-      this.menuAnchor = anchor;
-    });
-  }
-
-  closeMenu(): void {
-    this.setState(() => {
-      this.menuAnchor = null;
-    });
-  }
-
-  /** Switches the number labels: stored at once, told in a notice, drawn anew. */
-  setPreference(): void {
-    const wasOn = this.showVonatszam;
-    void getPreferences().setBool(PREF_KEYS.showVonatszam, !wasOn);
-    showPlainNotice(this.context, wasOn ? 'Vonatszámok elrejtve.' : 'Vonatszámok megjelenítve.', MAP_NOTICE_MS);
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.menuAnchor = null;
-      this.showVonatszam = !wasOn;
-    });
-  }
-
-  /** A tap on the info box: the train's information, or the notice for a train without an id. */
-  openTrain(vonatID: string | null): void {
-    if (vonatID === null) {
-      showPlainNotice(this.context, NO_DETAILS_NOTICE, MAP_NOTICE_MS);
-      return;
-    }
-    void this.context.navigator.pushNamed('/vonatadatok', vonatID);
-  }
-
-  /** The map view with the trains, the line, an overlay, and the info box over the statistics. */
-  _buildMapView(items: readonly MapDrawItem[], line: readonly LatLon[] | null, infoBox: ReactNode, overlay?: ReactNode): ReactElement {
-    const stat = this.statisztika;
-    return (
-      <MapFrame
-        controller={this.mapController}
-        items={items}
-        line={line}
-        overlay={overlay}
-        boxes={
-          <>
-            {infoBox}
-            {stat !== null && <StatisztikaBox stat={stat} />}
-          </>
-        }
-      />
-    );
-  }
-
-  /** The title bar's action that opens the label menu. */
-  labelsAction(): TitleBarAction {
-    return { label: 'Vonatszámok megjelenítése', icon: <SettingsIcon />, tooltip: true, onClick: (button) => this.openMenu(button) };
-  }
-
-  /** The label menu with its one entry. */
-  _buildMenu(): ReactElement {
-    const on = this.showVonatszam;
-    return (
-      <Menu anchorEl={this.menuAnchor} open={this.menuAnchor !== null} onClose={() => this.closeMenu()}>
-        <MenuItem role="menuitemcheckbox" aria-checked={on} onClick={() => this.setPreference()} sx={{ minHeight: 48 }}>
-          {on && (
-            <ListItemIcon>
-              <Check sx={{ color: 'black' }} />
-            </ListItemIcon>
-          )}
-          <Typography sx={{ fontWeight: on ? 'bold' : 'normal', color: 'black' }}>Vonatszámok a térképen</Typography>
-        </MenuItem>
-      </Menu>
-    );
-  }
+/** The label menu with its one entry. */
+export function LabelMenu({ anchor, on, onClose, onToggle }: LabelMenuProps) {
+  return (
+    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
+      <MenuItem role="menuitemcheckbox" aria-checked={on} onClick={onToggle} sx={{ minHeight: 48 }}>
+        {on && (
+          <ListItemIcon>
+            <Check sx={{ color: 'black' }} />
+          </ListItemIcon>
+        )}
+        <Typography sx={{ fontWeight: on ? 'bold' : 'normal', color: 'black' }}>Vonatszámok a térképen</Typography>
+      </MenuItem>
+    </Menu>
+  );
 }
 
 export interface InfoBoxProps {

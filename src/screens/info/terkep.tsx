@@ -12,8 +12,11 @@ import { useScreenState } from '../../platform/navigation';
 import * as api_terkep from '../../service/api_terkep';
 import * as rest from '../../service/rest';
 import { isMap } from '../../util/jsonread';
-import { MapScreenFrame, type FrameScheduler, type LatLon, type MapDrawItem } from '../../widgets/mapframe';
-import { InfoBox, TrainMapState } from '../../widgets/trainmap';
+import type { FrameScheduler, LatLon } from '../../widgets/mapframe/camera';
+import type { MapDrawItem } from '../../widgets/mapframe/drawlist';
+import { MapScreenFrame } from '../../widgets/mapframe/frame';
+import { InfoBox } from '../../widgets/trainmap';
+import { TrainMapState } from './trainmapstate';
 
 // ---------------------------------------------------------------------------------------------
 // Reading a train entry

@@ -3,7 +3,7 @@
 // choice is made once per opening; an answer that comes after the route closed is dropped.
 import { ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_terkep from '../../service/api_terkep';
-import { MapScreenFrame } from '../../widgets/mapframe';
+import { MapScreenFrame } from '../../widgets/mapframe/frame';
 import { Terkep } from './terkep';
 import { TerkepLumo } from './terkeplumo';
 

@@ -11,8 +11,11 @@ import type { LumoVonat } from '../../model/lumo_vonat';
 import { useScreenState } from '../../platform/navigation';
 import * as api_terkep from '../../service/api_terkep';
 import { lineOfPolyline } from '../../util/polyline_decode';
-import { MapScreenFrame, type FrameScheduler, type LatLon, type MapDrawItem } from '../../widgets/mapframe';
-import { InfoBox, TrainMapState } from '../../widgets/trainmap';
+import type { FrameScheduler, LatLon } from '../../widgets/mapframe/camera';
+import type { MapDrawItem } from '../../widgets/mapframe/drawlist';
+import { MapScreenFrame } from '../../widgets/mapframe/frame';
+import { InfoBox } from '../../widgets/trainmap';
+import { TrainMapState } from './trainmapstate';
 
 /** The delay in whole minutes, rounded down (−30 s is −1); 0 when the feed gives none. */
 export function kesesPerc(vonat: LumoVonat): number {

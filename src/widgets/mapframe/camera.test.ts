@@ -1,6 +1,5 @@
-import { CAMERA_MOVE_MS, MAP_START, MapController, cubicBezier, fastOutSlowIn, topmostMarkerAt, type MapDrawItem } from './mapframe';
-import { manualFrames } from '../test/frames';
-import { MAP_IMAGE_URLS, mapImageOf } from './mapimages';
+import { CAMERA_MOVE_MS, MAP_START, MapController, cubicBezier, fastOutSlowIn } from './camera';
+import { manualFrames } from '../../test/frames';
 
 describe('the camera curve', () => {
   it('runs from 0 to 1, fast out and slow in', () => {
@@ -60,41 +59,5 @@ describe('MapController', () => {
     camera.animateTo({ lat: 40, lon: 10 }, 5);
     expect(clock.queued).toBe(0);
     expect(camera.center).toEqual(before);
-  });
-});
-
-describe('taps on the draw list', () => {
-  const tapped: string[] = [];
-  const marker = (name: string, x: number, y: number): MapDrawItem => ({ kind: 'marker', lat: y, lon: x, images: [], onTap: () => tapped.push(name) });
-  const items: MapDrawItem[] = [
-    marker('A', 100, 100),
-    { kind: 'label', lat: 100, lon: 130, text: 'label' },
-    marker('B', 130, 100),
-  ];
-  const project = (item: MapDrawItem) => ({ x: item.lon, y: item.lat });
-  it.each([
-    ['inside both boxes: the later, topmost one', { x: 115, y: 110 }, 'B'],
-    ['inside the first only', { x: 81, y: 81 }, 'A'],
-    ['on the edge of the box', { x: 150, y: 120 }, 'B'],
-    ['on a label, which takes no taps, beside no marker', { x: 170, y: 100 }, null],
-    ['on empty map', { x: 10, y: 10 }, null],
-  ])('%s', (_, point, expected) => {
-    const hit = topmostMarkerAt(items, project, point);
-    tapped.length = 0;
-    hit?.onTap?.();
-    expect(tapped).toEqual(expected === null ? [] : [expected]);
-  });
-});
-
-describe('the map images', () => {
-  it('has every name the maps choose, the arrow in steps of 10 degrees', () => {
-    for (const name of ['vonat', 'vonat_sarga', 'vonat_narancs', 'vonat_piros', 'kiemel', 'korva', 'hev', 'blank']) {
-      expect(mapImageOf(`assets/${name}.png`)).toMatchObject({ rotation: 0 });
-    }
-    const arrows = Array.from({ length: 36 }, (_, i) => mapImageOf(`assets/vonat_${i * 10}.png`));
-    expect(arrows.map((a) => a?.rotation)).toEqual(Array.from({ length: 36 }, (_, i) => i * 10));
-    expect(new Set(arrows.map((a) => a?.url)).size).toBe(1);
-    for (const wrong of ['assets/vonat_5.png', 'assets/vonat_360.png', 'assets/other.png', 'vonat.png']) expect(mapImageOf(wrong)).toBeNull();
-    expect(MAP_IMAGE_URLS).toHaveLength(9);
   });
 });
