@@ -6,7 +6,7 @@ import { UserPreferences } from '../api/shared_prefs';
 import { succeeded, type JsonMap, type RestResponse } from '../model/api_response';
 import { AnswerError, decodeJson, unexpectedAnswer } from '../service/rest';
 import { displayDialog, type DialogContext } from './displaydialog';
-import { isMap, textOf } from './jsonread';
+import { isMap, ownKey, textOf } from './jsonread';
 
 export { textOf };
 
@@ -146,7 +146,7 @@ export function validDayFlags(validDays: unknown): boolean[] {
 /** A station's name: "Betöltés..." while the names load, "N/A" when the map lacks the code. */
 export function stationNameOf(allomasLista: Record<string, unknown> | null, code: unknown): string {
   if (allomasLista === null) return 'Betöltés...';
-  const name = allomasLista[`00${textOf(code)}`];
+  const name = ownKey(allomasLista, `00${textOf(code)}`);
   return name === undefined || name === null ? 'N/A' : textOf(name);
 }
 

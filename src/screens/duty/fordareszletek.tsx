@@ -13,6 +13,7 @@ import * as api_forda from '../../service/api_forda';
 import { backgroundColor } from '../../service/globals';
 import { ChoiceDialog } from '../../util/choicedialog';
 import { buildSzolgalatiLap, textOf } from '../../util/dutydetails';
+import { ownKey } from '../../util/jsonread';
 import { currentTrain, dutyStatus } from '../../util/dutyrecord';
 import { endHomeCommand, showLoaderDialog, type LoaderHandle } from '../../util/screenflow';
 import { ActivityCard, ActivityList } from '../../widgets/dutydetails';
@@ -97,7 +98,7 @@ export class _FordaReszletekState extends DutyDetailsState<FordaReszletekProps> 
   /** The sentence of a station duty; the place is empty while the names load. */
   stationSentence(): string {
     const names = this.allomasLista;
-    const place = names === null ? '' : textOf(names[`00${textOf(this.record['allomasKod'])}`] ?? 'N/A');
+    const place = names === null ? '' : textOf(ownKey(names, `00${textOf(this.record['allomasKod'])}`) ?? 'N/A');
     const role = munkakorLabel(this.record['munkakorKod']) ?? 'Ismeretlen munkakör';
     return `Jelenleg ${place} szolgálati helyen, ${role} pozícióra vagy bejelentkezve.`;
   }

@@ -98,6 +98,13 @@ describe('header', () => {
     expect(state.nextStationText()).toBe(text);
   });
 
+  it.each(['constructor', 'toString', '__proto__'])('an id %j names no stop, next station or relation end', (id) => {
+    const state = stateOf(record({ Kozlekedik: true, kovetkezoAllomas: id, Tipus: [{ Viszonylat: { InduloAllomasKod: id, CelAllomasKod: '001' } }] }, [{ AllomasID: id }, { AllomasID: '001' }]));
+    state.allomasLista = JSON.parse('{"001": "Budapest-Keleti"}') as JsonMap;
+    expect([state.nextStationText(), state.routeText(), state.relationStation({ InduloAllomasKod: id }, 'Indulo')]).toEqual([' Nincs adat', '( - Budapest-Keleti)', 'N/A']);
+    expect(state._buildSzolgaltatasViszonylat({ InduloAllomasKod: id, CelAllomasKod: '001' })).toBe('( - Budapest-Keleti)');
+  });
+
   it.each<[string, JsonMap | null, string]>([
     ['no answer', null, ' Nincs adat'],
     ['"str6" null', { str6: null }, ' Nincs adat'],

@@ -27,7 +27,7 @@ import { alertRed, backgroundColor, successGreen, topBarColor, warningYellow } f
 import { displayCallDialog } from '../../util/calldialog';
 import * as displaydialog from '../../util/displaydialog';
 import type { DialogContext } from '../../util/displaydialog';
-import { isMap, textOf } from '../../util/jsonread';
+import { isMap, ownKey, textOf } from '../../util/jsonread';
 import { readableColor } from '../../util/hexcolor';
 import * as vonatrecord from '../../util/vonatrecord';
 import { mapsOf, present, type Styled } from '../../util/vonatrecord';
@@ -227,7 +227,7 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
   /** A name of the station-name map: "Betöltés.." while it loads, null when it has none. */
   private stationName(key: string): string | null {
     if (this.allomasLista === null) return TEXTS.loadingName;
-    const name = this.allomasLista[key];
+    const name = ownKey(this.allomasLista, key);
     return present(name) ? textOf(name) : null;
   }
 
