@@ -51,6 +51,18 @@ describe('the train view', () => {
     expect(h.sent(['/chooseTrain'])).toEqual([]);
   });
 
+  it('train activities without a train number (absent, null, "") are never the current train "" and offer no train command', async () => {
+    const { trainNumber: _, ...absent } = activity(1, '10:00', '11:00');
+    const details = [{ sign: 'B14', description: 'Hangosítás', telephely: 'Budapest', validDays: '1111111', activities: [absent, activity('', '11:10', '12:00'), { ...absent, trainNumber: null }, activity(2031, '17:10', '18:00')] }];
+    updateDuty(h.stand.standin.context, 'szabo.eszter', { currentTrainnum: '' });
+    await h.override('/getDuty', { body: JSON.stringify(details) });
+    await h.open('szabo.eszter');
+    await screen.findByRole('button', { name: 'Szolgálati lap' }, { timeout: 8000 });
+    expect(marks()).toBe(0);
+    expect(screen.getAllByRole('button', { name: /sz\. vonat$/ }).map((b) => b.textContent)).toEqual(['2031']);
+    expect(screen.getAllByText('Vonatszám')).toHaveLength(4);
+  });
+
   it('asks for the station names, then the details of the record\'s duty; station names show on the cards, "N/A" where missing', async () => {
     await openTrainDuty('');
     expect(h.sent(['/getAllomasok', '/getDuty'])).toEqual(['/getAllomasok', '/getDuty']);

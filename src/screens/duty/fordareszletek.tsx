@@ -56,6 +56,7 @@ export class _FordaReszletekState extends DutyDetailsState<FordaReszletekProps> 
   chooseTrainOf(context: ScreenContext, trainNumber: unknown): void {
     if (this.busy) return;
     const n = textOf(trainNumber);
+    if (n === '') return;
     if (n === currentTrain(this.record)) {
       this.displayTrainchooseDialog(context, 'Lejelentkezés vonatról', `Biztosan le szeretnél jelentkezni a ${n} sz. vonatról?`, n);
     } else {
@@ -124,14 +125,18 @@ export class _FordaReszletekState extends DutyDetailsState<FordaReszletekProps> 
             <ActivityList
               reszletek={reszletek}
               allomasLista={this.allomasLista}
-              card={(activity) => (
-                <ActivityCard
-                  activity={activity}
-                  allomasLista={this.allomasLista}
-                  marked={textOf(activity['trainNumber']) === current}
-                  onTrainTap={() => this.chooseTrainOf(this.context, activity['trainNumber'])}
-                />
-              )}
+              card={(activity) => {
+                // An activity without a train number is never the current train and offers no train command.
+                const n = textOf(activity['trainNumber']);
+                return (
+                  <ActivityCard
+                    activity={activity}
+                    allomasLista={this.allomasLista}
+                    marked={n !== '' && n === current}
+                    onTrainTap={n === '' ? undefined : () => this.chooseTrainOf(this.context, n)}
+                  />
+                );
+              }}
             />
           </Box>
         )}
