@@ -384,6 +384,28 @@ describe('tabs', () => {
     expect(within(planned[1]).queryByRole('button')).toBeNull();
   });
 
+  it('"Személyzet": planned staff stand beside the duty of the same position in the answer\'s list, entries that are no objects included', async () => {
+    await openWith(record({ Szam: '6322' }), {
+      active: [null, duty('B2', [])],
+      planned: [duty('B1', [diak('Első Anna', '')]), duty('B2', [diak('Tervezett Béla', '')])],
+    });
+    await tab('Személyzet');
+    const [only, ...more] = screen.getAllByTestId('forda');
+    expect(more).toEqual([]);
+    expect(only).toHaveTextContent('B2 (Cegléd)');
+    const planned = within(only).getAllByTestId('diak-tervezett');
+    expect(planned).toHaveLength(1);
+    expect(planned[0]).toHaveTextContent('Tervezett Béla');
+    expect(screen.queryByText(/Első Anna/)).toBeNull();
+  });
+
+  it('"Személyzet": a list of no duty objects ([null]) shows the no-staff text', async () => {
+    await openWith(record({ Szam: '6322' }), { active: [null], planned: [duty('B1', [diak('Első Anna', '')])] });
+    await tab('Személyzet');
+    expect(screen.getByText(TEXTS.noStaff)).toBeVisible();
+    expect(screen.queryAllByTestId('forda')).toEqual([]);
+  });
+
   it('"Személyzet": without duties the no-staff text; a call: " Igen" calls and stays, " Nem" closes', async () => {
     const calls: string[] = [];
     setPhoneService({

@@ -612,9 +612,14 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
     return ` (${textOf(duty.telephely)}): ${this.dutyStation(duty, 'startStationID')} - ${this.dutyStation(duty, 'stopStationID')} ${note}`;
   }
 
+  /** The active duties with their positions in the answer's list, which pairs each with its planned duty. */
+  private activeDuties(): Array<[JsonMap, number]> {
+    return (this.szemelyzet ?? []).flatMap((duty, i): Array<[JsonMap, number]> => (isMap(duty) ? [[duty, i]] : []));
+  }
+
   _buildFordak(): ReactNode[] {
     const terv = this.tervSzemelyzet ?? [];
-    return mapsOf(this.szemelyzet).map((duty, i) => {
+    return this.activeDuties().map(([duty, i]) => {
       const diakok = mapsOf(duty.diakok);
       const planned = isMap(terv[i]) ? terv[i] : null;
       const plannedDiakok = planned === null ? [] : mapsOf(planned.diakok);
@@ -637,7 +642,7 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
     return (
       <TabBody>
         <Heading center>{TEXTS.staff}</Heading>
-        {this.szemelyzet.length === 0 ? <WhiteText>{TEXTS.noStaff}</WhiteText> : this._buildFordak()}
+        {this.activeDuties().length === 0 ? <WhiteText>{TEXTS.noStaff}</WhiteText> : this._buildFordak()}
       </TabBody>
     );
   }
