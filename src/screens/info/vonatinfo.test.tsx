@@ -339,6 +339,20 @@ describe('tabs', () => {
     expect(screen.getByText('Naponta')).toBeVisible();
   });
 
+  it('multi-line texts of the answer keep their line breaks: delay cause, disruption notices, running rule', async () => {
+    const info = { KesesiOk: 'Pályafelújítás\nmiatt', HavariaInfo: ['Első sor\nmásodik sor', 'Egy sor'] };
+    await openWith(record({ Szam: '914', Kozlekedik: true, Info: info }, [], { KozlekedesiRend: 'Naponta\nkivéve vasárnap' }));
+    const boxes = await screen.findAllByRole('alert', {}, { timeout: 5000 });
+    expect(boxes.map((b) => [b.textContent, getComputedStyle(b).whiteSpace])).toEqual([
+      ['Pályafelújítás\nmiatt', 'pre-line'],
+      ['Első sor\nmásodik sor', 'pre-line'],
+      ['Egy sor', 'pre-line'],
+    ]);
+    await tab('Részletek');
+    const rule = screen.getByRole('heading', { name: 'Közlekedési rend' }).nextSibling as HTMLElement;
+    expect([rule.textContent, getComputedStyle(rule).whiteSpace]).toEqual(['Naponta\nkivéve vasárnap', 'pre-line']);
+  });
+
   it('"Részletek": an empty direct-coach list shows neither cards nor the text', async () => {
     await openWith(record({ Szam: '914' }, [], { KozvetlenKocsik: [] }));
     await tab('Részletek');

@@ -741,8 +741,9 @@ function Heading({ children, center }: { children: ReactNode; center?: boolean }
   );
 }
 
+/** A white text on the blue; a text of the answer keeps its line breaks. */
 function WhiteText({ children }: { children: ReactNode }) {
-  return <Typography sx={{ color: 'white', overflowWrap: 'anywhere' }}>{children}</Typography>;
+  return <Typography sx={{ color: 'white', overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>{children}</Typography>;
 }
 
 function WhiteCard({ children }: { children: ReactNode }) {
