@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { dutyOf, updateDuty } from '../../../standin/data/duties';
 import { notices } from '../../service/globals';
 import { setEndpointsForTesting } from '../../service/rest';
+import { preloadTooltip } from '../../widgets/tooltip';
 import { BELOW, dialog, dutyHarness, findDialog, titled } from './duty.testing';
 
 // The current-duty screen inside the dispatcher, against the stand-in: the train view with its
@@ -132,6 +133,22 @@ describe('the sign-off', () => {
     expect(notices.current?.notice.text).toBe('Sikeresen kijelentkeztél szolgálatból!');
     expect(h.bodiesOf('/chooseDuty')).toEqual(['{"logout":1}']);
     expect(dutyOf(h.stand.standin.context, 'nagy.peter').szolgalatStatusz).toBe(0);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['the station view: no tooltip, the accessible name stays', 'nagy.peter', 'Szolgálat részletei', false],
+    ['the train view: its tooltip', 'szabo.eszter', 'Szolgálat - B14', true],
+  ])('the sign-off cross in %s', async (_, username, title, tooltip) => {
+    await preloadTooltip();
+    await h.open(username);
+    await titled(title);
+    await userEvent.hover(screen.getByRole('button', { name: 'Kijelentkezés szolgálatból' }));
+    if (tooltip) {
+      expect(await screen.findByRole('tooltip', {}, { timeout: 3000 })).toHaveTextContent('Kijelentkezés szolgálatból');
+    } else {
+      await new Promise((r) => setTimeout(r, 600));
+      expect(screen.queryByRole('tooltip')).toBeNull();
+    }
   });
 
   it.each<[string, Record<string, unknown>, string]>([

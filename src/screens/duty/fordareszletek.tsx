@@ -104,14 +104,15 @@ export class _FordaReszletekState extends DutyDetailsState<FordaReszletekProps> 
     return `Jelenleg ${place} szolgálati helyen, ${role} pozícióra vagy bejelentkezve.`;
   }
 
-  private signOffAction() {
-    return { label: SIGN_OFF_TITLE, icon: <Clear />, tooltip: true, onClick: () => this.displayDialog(this.context) };
+  /** The sign-off cross; the train view shows its name as a tooltip, the station view does not. */
+  private signOffAction(tooltip: boolean) {
+    return { label: SIGN_OFF_TITLE, icon: <Clear />, tooltip, onClick: () => this.displayDialog(this.context) };
   }
 
   private buildTrainView(): ReactElement {
     const reszletek = this.reszletek;
     const current = currentTrain(this.record);
-    const actions = [this.signOffAction()];
+    const actions = [this.signOffAction(true)];
     if (reszletek !== null) {
       actions.unshift({ label: 'Szolgálati lap', icon: <Assignment />, tooltip: true, onClick: () => void buildSzolgalatiLap(this.context, reszletek) });
     }
@@ -147,7 +148,7 @@ export class _FordaReszletekState extends DutyDetailsState<FordaReszletekProps> 
   private buildStationView(): ReactElement {
     return (
       <>
-        <TitleBar title="Szolgálat részletei" actions={[this.signOffAction()]} />
+        <TitleBar title="Szolgálat részletei" actions={[this.signOffAction(false)]} />
         <Typography sx={{ p: 3, fontSize: 20, textAlign: 'center', overflowWrap: 'anywhere' }} data-testid="station-duty">
           {this.stationSentence()}
         </Typography>
