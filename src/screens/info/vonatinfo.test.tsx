@@ -441,6 +441,15 @@ describe('tabs', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it('"Személyzet" of 408, a train of Szabó Eszter\'s duty: B14 with her card', async () => {
+    await openScreen('RV1000408');
+    await tab('Személyzet');
+    const [only, ...more] = await screen.findAllByTestId('forda');
+    expect(more).toEqual([]);
+    expect(only).toHaveTextContent(/^B14 \(Budapest\)/);
+    expect(within(only).getByText(/Szabó Eszter/)).toBeVisible();
+  });
+
   it('"Személyzet" of a train without duties: the no-staff text', async () => {
     await openScreen('RV1000914');
     await tab('Személyzet');
