@@ -56,6 +56,10 @@ test('a number that runs on two days: the day picker, the train information, and
   await options.nth(1).click();
   await expectOpened(page, 'RV1000408', '408');
   expect(await downloads(page)).toBe(1);
+  // 408 is a train of Szabó Eszter's duty B14.
+  await page.getByRole('tab', { name: 'Személyzet' }).click();
+  await expect(page.getByTestId('forda')).toHaveCount(1);
+  await expect(page.getByTestId('forda')).toContainText('Szabó Eszter');
 
   // Back on the chooser the list is as it was read; the next visit shows the choice on top.
   await back(page);

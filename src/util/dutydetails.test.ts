@@ -93,6 +93,17 @@ describe('duty lists', () => {
     expect(dutyListOf('{}')).toBeNull();
   });
 
+  it.each<[string, unknown]>([
+    ['absent', undefined],
+    ['null', null],
+    ['an empty text', ''],
+    ['an object', { id: 1 }],
+    ['a flag', true],
+  ])('leaves out a row whose "dutyID" is %s', (_name, dutyID) => {
+    const rows = [{ dutyID, sign: 'NOID', telephely: 'Szeged' }, { dutyID: 'A7', sign: 'TEXT', telephely: 'Szeged' }, ...LIST];
+    expect(dutyListOf(JSON.stringify(rows))?.map((d) => d.sign)).toEqual(['TEXT', 'AB12', 'xAb7', 'B14', 'F01']);
+  });
+
   it('filters a depot exactly and searches codes in any case', () => {
     expect(filterByTelep(LIST, 'Budapest').map((d) => d.dutyID)).toEqual([3]);
     expect(searchBySign(filterByTelep(LIST, 'Szeged'), 'ab').map((d) => d.dutyID)).toEqual([1, 2]);

@@ -6,7 +6,7 @@ import { UserPreferences } from '../api/shared_prefs';
 import { succeeded, type JsonMap, type RestResponse } from '../model/api_response';
 import { AnswerError, decodeJson, unexpectedAnswer } from '../service/rest';
 import { displayDialog, type DialogContext } from './displaydialog';
-import { isMap, textOf } from './jsonread';
+import { isMap, ownKey, textOf } from './jsonread';
 
 export { textOf };
 
@@ -48,9 +48,13 @@ export interface DutyListItem extends JsonMap {
   description?: unknown;
 }
 
+/** A "dutyID" that names a duty: a finite number or a text that is not empty. */
+const readableDutyId = (id: unknown): boolean => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+
 /**
  * The duty list of a "getDutyList" answer, or null when the text is no JSON list (the call
- * failed). Elements that are not objects with a text "sign" and "telephely" are left out.
+ * failed). Elements that are not objects with a readable "dutyID" and a text "sign" and
+ * "telephely" are left out: a row without its id could neither be signed on to nor chosen.
  */
 export function dutyListOf(body: string): DutyListItem[] | null {
   let list: unknown;
@@ -60,7 +64,7 @@ export function dutyListOf(body: string): DutyListItem[] | null {
     return null;
   }
   if (!Array.isArray(list)) return null;
-  return list.filter((d): d is DutyListItem => isMap(d) && typeof d['sign'] === 'string' && typeof d['telephely'] === 'string');
+  return list.filter((d): d is DutyListItem => isMap(d) && readableDutyId(d['dutyID']) && typeof d['sign'] === 'string' && typeof d['telephely'] === 'string');
 }
 
 /** The depots of the depot field, in their order; the filter compares them exactly with "telephely". */
@@ -146,7 +150,7 @@ export function validDayFlags(validDays: unknown): boolean[] {
 /** A station's name: "Betöltés..." while the names load, "N/A" when the map lacks the code. */
 export function stationNameOf(allomasLista: Record<string, unknown> | null, code: unknown): string {
   if (allomasLista === null) return 'Betöltés...';
-  const name = allomasLista[`00${textOf(code)}`];
+  const name = ownKey(allomasLista, `00${textOf(code)}`);
   return name === undefined || name === null ? 'N/A' : textOf(name);
 }
 

@@ -4,7 +4,7 @@
 import type { JsonMap } from '../model/api_response';
 import { alertRed, successGreen } from '../service/globals';
 import { readableColor } from './hexcolor';
-import { isMap, textOf } from './jsonread';
+import { isMap, ownKey, textOf } from './jsonread';
 
 export const NO_DATA = 'Nincs adat';
 export const RUN_ENDED = 'A vonat már leközlekedett.';
@@ -120,7 +120,7 @@ export function runStateText(vonat: JsonMap, menetrend: readonly JsonMap[]): str
 /** The station map as a lookup (a missing map finds nothing). */
 export function lookupIn(allomasLista: JsonMap | null): StationLookup {
   return (id) => {
-    const name = allomasLista?.[id];
+    const name = ownKey(allomasLista, id);
     return present(name) ? textOf(name) : null;
   };
 }

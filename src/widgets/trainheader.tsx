@@ -4,10 +4,10 @@ import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { alertRed } from '../service/globals';
 
-/** A back-end text in bold white on red, as plain text (with its line breaks when asked). */
-export function AlertBox({ text, keepBreaks }: { text: string; keepBreaks?: boolean }) {
+/** A back-end text in bold white on red, as plain text with its line breaks. */
+export function AlertBox({ text }: { text: string }) {
   return (
-    <Box role="alert" sx={{ bgcolor: alertRed, color: 'white', fontWeight: 'bold', p: 1, mt: 1, overflowWrap: 'anywhere', whiteSpace: keepBreaks ? 'pre-line' : undefined }}>
+    <Box role="alert" sx={{ bgcolor: alertRed, color: 'white', fontWeight: 'bold', p: 1, mt: 1, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
       {text}
     </Box>
   );

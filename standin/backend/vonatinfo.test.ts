@@ -1,5 +1,6 @@
 // The train information routes of the back-end and Tesso over real loopback HTTP, at a fixed clock.
 import { describe, expect, it } from 'vitest';
+import { DUTY_CATALOGUE } from '../data/dutycatalogue';
 import { useStandin } from '../testing';
 
 const s = useStandin();
@@ -42,6 +43,23 @@ describe('train information', () => {
     const active = (await (await authed('getActiveDutiesFromVonatszam', { vonatszam: '6322' })).json()) as Array<{ sign: string; diakok: unknown[] }>;
     expect(active.map((d) => d.sign)).toEqual(['B14', 'C3']);
     expect((await s.post('getActiveDutiesFromVonatszam', { vonatszam: '6322' })).status).toBe(401);
+  });
+
+  it('Szabó Eszter\'s B14 staffs the trains of its catalogue duty, 408 among them, and no other', async () => {
+    const signs = async (vonatszam: string) => {
+      const res = await authed('getActiveDutiesFromVonatszam', { vonatszam });
+      return res.status === 200 ? ((await res.json()) as Array<{ sign: string; diakok: Array<{ teljesnev: string }> }>) : res.status;
+    };
+    const b14 = DUTY_CATALOGUE.find((d) => d.sign === 'B14')!;
+    const trains = b14.activities.filter((a) => a.onTrain === 1).map((a) => String(a.trainNumber));
+    expect(trains).toEqual(['6322', '2031', '408']);
+    for (const vonatszam of trains) {
+      const duties = await signs(vonatszam);
+      expect(typeof duties === 'number' ? duties : duties.find((d) => d.sign === 'B14')?.diakok.map((d) => d.teljesnev), vonatszam).toContain('Szabó Eszter');
+    }
+    expect(await signs('540')).toBe(400);
+    const planned = (await (await authed('getPlannedDutiesFromVonatszam', { vonatszam: '408' })).json()) as Array<{ sign: string }>;
+    expect(planned.map((d) => d.sign)).toEqual(['B14']);
   });
 
   it('the clock takes an ISO time or null, nothing else', async () => {

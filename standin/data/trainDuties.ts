@@ -31,7 +31,8 @@ export interface DemoTrainDuty {
 
 export const TRAIN_DUTIES: readonly DemoTrainDuty[] = [
   {
-    // The duty of Szabó Eszter (dutyID 4100 + her place in the user list).
+    // The duty of Szabó Eszter (dutyID 4100 + her place in the user list), on the trains of its
+    // catalogue duty (dutycatalogue.ts).
     dutyID: 4102,
     sign: 'B14',
     telephely: 'Budapest',
@@ -41,7 +42,7 @@ export const TRAIN_DUTIES: readonly DemoTrainDuty[] = [
     shortName: 'Utastájékoztatás',
     startTime: '06:00',
     stopTime: '18:00',
-    trains: ['6322', '540', '2031'],
+    trains: ['6322', '2031', '408'],
     seeded: [{ teljesnev: 'Kiss Réka', telefon: '', currentTrainnum: '6322' }],
     planned: [{ teljesnev: 'Molnár Dóra', telefon: '+36 30 111 2233', currentTrainnum: '6322' }],
   },

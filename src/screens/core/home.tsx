@@ -52,7 +52,7 @@ import { isNewerVersion } from '../../util/version';
 import { TitleBar } from '../../widgets/titlebar';
 import { COUNT_KEYS } from '../../model/szamlalas';
 import { PREF_KEYS } from '../../api/pref_keys';
-import { isMap, textOf } from '../../util/jsonread';
+import { isMap, ownKey, textOf } from '../../util/jsonread';
 
 // ---------------------------------------------------------------------------------------------
 // Constants
@@ -433,7 +433,8 @@ export class _HomePageState extends ScreenState<HomePageProps> implements RouteA
   stationName(code: unknown): string | null {
     const map = this.allomasLista;
     if (map === null || Object.keys(map).length === 0) return null;
-    return map[`00${textOf(code)}`] ?? TEXTS.unknownStation;
+    const name = ownKey(map, `00${textOf(code)}`);
+    return typeof name === 'string' ? name : TEXTS.unknownStation;
   }
 
   displayTrainDialog(context: ScreenContext, text: string, trainNumber: string | number): void {

@@ -22,7 +22,7 @@ import * as api_general from '../../service/api_general';
 import { backgroundColor, routeObserver, topBarColor } from '../../service/globals';
 import { AnswerError, decodeJson, messagesFor, setError } from '../../service/rest';
 import { cardDateLine, clampDate, dayKey, dayStart, MONTH_TITLE_FORMAT, readIsoDateTime, shortWeekday } from '../../util/dates';
-import { isMap, textOf } from '../../util/jsonread';
+import { isMap, ownKey, textOf } from '../../util/jsonread';
 import { react } from '../../util/screenflow';
 import type { WorkEvent } from '../../util/workevent';
 import { PickerProvider } from '../../widgets/pickers';
@@ -205,7 +205,7 @@ export class _CalendarState extends ScreenState implements RouteAware {
   /** A station's name from its code; "N/A" when the map lacks it, "" while it is loading. */
   stationName(code: unknown): string {
     if (this.allomasLista === null) return '';
-    const name = this.allomasLista[`00${textOf(code)}`];
+    const name = ownKey(this.allomasLista, `00${textOf(code)}`);
     return typeof name === 'string' ? name : 'N/A';
   }
 

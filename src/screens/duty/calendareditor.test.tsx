@@ -108,6 +108,15 @@ describe('the add screen, train tab', () => {
     ]);
   });
 
+  it('rows without a readable "dutyID" are left out: none is marked and "Mentés" waits for a duty with an id', async () => {
+    await override('/getDutyList', { body: '[{"sign":"NOID1","telephely":"Pécs"},{"sign":"NOID2","telephely":"Pécs","dutyID":""},{"dutyID":4701,"sign":"P1","telephely":"Pécs"}]' });
+    await open('/addevent', new Date(2025, 2, 12));
+    await waitFor(() => expect(spinner()).toBeNull(), { timeout: 5_000 });
+    await choose('Telephely', 'Pécs');
+    expect(rowTitles()).toEqual(['P1 (Pécs)']);
+    expect(button('Mentés')).toBeNull();
+  });
+
   it('another day reloads every depot\'s duties, keeps the chosen duty, and drops a list for a day the form no longer holds', async () => {
     await open('/addevent', new Date(2025, 2, 12));
     await waitFor(() => expect(spinner()).toBeNull(), { timeout: 5_000 });

@@ -188,6 +188,18 @@ describe('signing on', () => {
     expect(notices.current).toBeNull();
   });
 
+  it('rows without a readable "dutyID" are left out of the list; a tap signs on to a duty by its id', async () => {
+    const { dutyID, sign } = DUTY_CATALOGUE.find((d) => d.telephely === 'Szeged')!;
+    const body = JSON.stringify([{ sign: 'NOID', telephely: 'Szeged', description: '' }, { dutyID: null, sign: 'NULLID', telephely: 'Szeged' }, { dutyID, sign, telephely: 'Szeged', description: '' }]);
+    await h.override('/getDutyList', { body });
+    const { navigator } = await openSignOn();
+    await choose('Telephely', 'Szeged');
+    expect(rows()).toEqual([expect.stringContaining(sign)]);
+    await userEvent.click(within(screen.getByRole('list', { name: 'Szolgálatok' })).getByRole('button', { name: new RegExp(sign) }));
+    await waitFor(() => expect(navigator.routes.map((r) => r.settings.name ?? '(home)')).toEqual(['(home)']), { timeout: 8000 });
+    expect(h.bodiesOf('/chooseDuty')).toEqual([`{"ujStatusz":2,"dutyID":${dutyID}}`]);
+  });
+
   it('the info button opens the details and signs on nothing', async () => {
     const { navigator } = await openSignOn();
     await choose('Telephely', 'Budapest');

@@ -14,6 +14,7 @@ import { ScreenState, useScreenState, type ScreenContext } from '../../platform/
 import * as api_forda from '../../service/api_forda';
 import { backgroundColor, successGreen } from '../../service/globals';
 import { dutyListOf, filterByTelep, readAllomasok, searchBySign, type DutyListItem } from '../../util/dutydetails';
+import { ownKey } from '../../util/jsonread';
 import { endHomeCommand, react, showLoaderDialog, type LoaderHandle } from '../../util/screenflow';
 import { showTimePicker } from '../../util/timepicker';
 import { DropdownField, DutyListFailure, DutyRows, MunkakorField, TelepField, buildMunkakorok, type DropdownItem } from '../../widgets/dutyfields';
@@ -165,7 +166,7 @@ export class _ChooseFordaState extends ScreenState<ChooseFordaProps> {
 
   chooseAllomas(name: string): void {
     this.setState(() => {
-      this.allomasiForm.allomas = this.allomasok?.[name] ?? '';
+      this.allomasiForm.allomas = ownKey(this.allomasok, name) ?? '';
     });
   }
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { dutyOf, updateDuty } from '../../../standin/data/duties';
 import { notices } from '../../service/globals';
 import { setEndpointsForTesting } from '../../service/rest';
+import { preloadTooltip } from '../../widgets/tooltip';
 import { BELOW, dialog, dutyHarness, findDialog, titled } from './duty.testing';
 
 // The current-duty screen inside the dispatcher, against the stand-in: the train view with its
@@ -49,6 +50,18 @@ describe('the train view', () => {
     );
     await userEvent.click(within(shown).getByRole('button', { name: 'Nem' }));
     expect(h.sent(['/chooseTrain'])).toEqual([]);
+  });
+
+  it('train activities without a train number (absent, null, "") are never the current train "" and offer no train command', async () => {
+    const { trainNumber: _, ...absent } = activity(1, '10:00', '11:00');
+    const details = [{ sign: 'B14', description: 'Hangosítás', telephely: 'Budapest', validDays: '1111111', activities: [absent, activity('', '11:10', '12:00'), { ...absent, trainNumber: null }, activity(2031, '17:10', '18:00')] }];
+    updateDuty(h.stand.standin.context, 'szabo.eszter', { currentTrainnum: '' });
+    await h.override('/getDuty', { body: JSON.stringify(details) });
+    await h.open('szabo.eszter');
+    await screen.findByRole('button', { name: 'Szolgálati lap' }, { timeout: 8000 });
+    expect(marks()).toBe(0);
+    expect(screen.getAllByRole('button', { name: /sz\. vonat$/ }).map((b) => b.textContent)).toEqual(['2031']);
+    expect(screen.getAllByText('Vonatszám')).toHaveLength(4);
   });
 
   it('asks for the station names, then the details of the record\'s duty; station names show on the cards, "N/A" where missing', async () => {
@@ -120,6 +133,22 @@ describe('the sign-off', () => {
     expect(notices.current?.notice.text).toBe('Sikeresen kijelentkeztél szolgálatból!');
     expect(h.bodiesOf('/chooseDuty')).toEqual(['{"logout":1}']);
     expect(dutyOf(h.stand.standin.context, 'nagy.peter').szolgalatStatusz).toBe(0);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['the station view: no tooltip, the accessible name stays', 'nagy.peter', 'Szolgálat részletei', false],
+    ['the train view: its tooltip', 'szabo.eszter', 'Szolgálat - B14', true],
+  ])('the sign-off cross in %s', async (_, username, title, tooltip) => {
+    await preloadTooltip();
+    await h.open(username);
+    await titled(title);
+    await userEvent.hover(screen.getByRole('button', { name: 'Kijelentkezés szolgálatból' }));
+    if (tooltip) {
+      expect(await screen.findByRole('tooltip', {}, { timeout: 3000 })).toHaveTextContent('Kijelentkezés szolgálatból');
+    } else {
+      await new Promise((r) => setTimeout(r, 600));
+      expect(screen.queryByRole('tooltip')).toBeNull();
+    }
   });
 
   it.each<[string, Record<string, unknown>, string]>([

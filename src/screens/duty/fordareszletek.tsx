@@ -13,6 +13,7 @@ import * as api_forda from '../../service/api_forda';
 import { backgroundColor } from '../../service/globals';
 import { ChoiceDialog } from '../../util/choicedialog';
 import { buildSzolgalatiLap, textOf } from '../../util/dutydetails';
+import { ownKey } from '../../util/jsonread';
 import { currentTrain, dutyStatus } from '../../util/dutyrecord';
 import { endHomeCommand, showLoaderDialog, type LoaderHandle } from '../../util/screenflow';
 import { ActivityCard, ActivityList } from '../../widgets/dutydetails';
@@ -55,6 +56,7 @@ export class _FordaReszletekState extends DutyDetailsState<FordaReszletekProps> 
   chooseTrainOf(context: ScreenContext, trainNumber: unknown): void {
     if (this.busy) return;
     const n = textOf(trainNumber);
+    if (n === '') return;
     if (n === currentTrain(this.record)) {
       this.displayTrainchooseDialog(context, 'Lejelentkezés vonatról', `Biztosan le szeretnél jelentkezni a ${n} sz. vonatról?`, n);
     } else {
@@ -97,19 +99,20 @@ export class _FordaReszletekState extends DutyDetailsState<FordaReszletekProps> 
   /** The sentence of a station duty; the place is empty while the names load. */
   stationSentence(): string {
     const names = this.allomasLista;
-    const place = names === null ? '' : textOf(names[`00${textOf(this.record['allomasKod'])}`] ?? 'N/A');
+    const place = names === null ? '' : textOf(ownKey(names, `00${textOf(this.record['allomasKod'])}`) ?? 'N/A');
     const role = munkakorLabel(this.record['munkakorKod']) ?? 'Ismeretlen munkakör';
     return `Jelenleg ${place} szolgálati helyen, ${role} pozícióra vagy bejelentkezve.`;
   }
 
-  private signOffAction() {
-    return { label: SIGN_OFF_TITLE, icon: <Clear />, tooltip: true, onClick: () => this.displayDialog(this.context) };
+  /** The sign-off cross; the train view shows its name as a tooltip, the station view does not. */
+  private signOffAction(tooltip: boolean) {
+    return { label: SIGN_OFF_TITLE, icon: <Clear />, tooltip, onClick: () => this.displayDialog(this.context) };
   }
 
   private buildTrainView(): ReactElement {
     const reszletek = this.reszletek;
     const current = currentTrain(this.record);
-    const actions = [this.signOffAction()];
+    const actions = [this.signOffAction(true)];
     if (reszletek !== null) {
       actions.unshift({ label: 'Szolgálati lap', icon: <Assignment />, tooltip: true, onClick: () => void buildSzolgalatiLap(this.context, reszletek) });
     }
@@ -123,14 +126,18 @@ export class _FordaReszletekState extends DutyDetailsState<FordaReszletekProps> 
             <ActivityList
               reszletek={reszletek}
               allomasLista={this.allomasLista}
-              card={(activity) => (
-                <ActivityCard
-                  activity={activity}
-                  allomasLista={this.allomasLista}
-                  marked={textOf(activity['trainNumber']) === current}
-                  onTrainTap={() => this.chooseTrainOf(this.context, activity['trainNumber'])}
-                />
-              )}
+              card={(activity) => {
+                // An activity without a train number is never the current train and offers no train command.
+                const n = textOf(activity['trainNumber']);
+                return (
+                  <ActivityCard
+                    activity={activity}
+                    allomasLista={this.allomasLista}
+                    marked={n !== '' && n === current}
+                    onTrainTap={n === '' ? undefined : () => this.chooseTrainOf(this.context, n)}
+                  />
+                );
+              }}
             />
           </Box>
         )}
@@ -141,7 +148,7 @@ export class _FordaReszletekState extends DutyDetailsState<FordaReszletekProps> 
   private buildStationView(): ReactElement {
     return (
       <>
-        <TitleBar title="Szolgálat részletei" actions={[this.signOffAction()]} />
+        <TitleBar title="Szolgálat részletei" actions={[this.signOffAction(false)]} />
         <Typography sx={{ p: 3, fontSize: 20, textAlign: 'center', overflowWrap: 'anywhere' }} data-testid="station-duty">
           {this.stationSentence()}
         </Typography>

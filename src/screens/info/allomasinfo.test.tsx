@@ -246,6 +246,8 @@ describe('the timetable row', () => {
     ['no names yet', vonat(), null, ' - '],
     ['no "Tipus"', { Szam: '1' }, {}, 'N/A - N/A'],
     ['an empty "Tipus"', { Tipus: [] }, { '002': 'X' }, 'N/A - N/A'],
+    ['codes named like built-in members', { Tipus: [{ Viszonylat: { InduloAllomasKod: 'constructor', CelAllomasKod: '__proto__' } }] }, { '002': 'X' }, 'N/A - N/A'],
+    ['"toString" as a code', { Tipus: [{ Viszonylat: { InduloAllomasKod: 'toString', CelAllomasKod: '002' } }] }, { '002': 'X' }, 'N/A - X'],
   ])('route: %s', (_name, v, names, text) => {
     expect(trainRoute(v, names)).toBe(text);
   });

@@ -26,7 +26,7 @@ import { alertRed, topBarColor } from '../../service/globals';
 import { bearer, decodeJson, JSON_CONTENT_TYPE, sendBackend, sendTesso, type Answer } from '../../service/rest';
 import { displayCallDialog } from '../../util/calldialog';
 import { readableColor } from '../../util/hexcolor';
-import { isMap, textOf } from '../../util/jsonread';
+import { isMap, ownKey, textOf } from '../../util/jsonread';
 import { Pictogram } from '../../widgets/pictogram';
 import { TitleBar, refreshAction } from '../../widgets/titlebar';
 import { LazyTooltip } from '../../widgets/tooltip';
@@ -91,7 +91,7 @@ export function trainRoute(vonat: JsonMap, allomasLista: JsonMap | null): string
   const name = (key: string): string => {
     if (!isMap(viszonylat)) return 'N/A';
     const code = viszonylat[key];
-    const found = typeof code === 'string' || typeof code === 'number' ? allomasLista[String(code)] : undefined;
+    const found = typeof code === 'string' || typeof code === 'number' ? ownKey(allomasLista, String(code)) : undefined;
     return present(found) ? textOf(found) : 'N/A';
   };
   return `${name('InduloAllomasKod')} - ${name('CelAllomasKod')}`;

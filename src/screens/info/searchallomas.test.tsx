@@ -199,6 +199,33 @@ describe('train filter', () => {
     act(() => notices.clear());
   });
 
+  it('a choice made while the list loads stays checked after the list arrives; the stored value shows from the start', async () => {
+    await getPreferences().setString(PREF_KEYS.reqType, 'allTrains');
+    reply = { body: JSON.stringify(FIXTURE), delayMs: 700 };
+    renderApp('/allomasinfo');
+    expect(await screen.findByLabelText('Betöltés')).toBeVisible();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Megjelenítendő vonatok' }));
+    await user.click(screen.getByRole('menuitemradio', { name: 'Aktuális vonatok' }));
+    await screen.findByRole('list', { name: 'Állomások' }, { timeout: 3000 });
+    await user.click(screen.getByRole('button', { name: 'Megjelenítendő vonatok' }));
+    expect(screen.getByRole('menuitemradio', { name: 'Aktuális vonatok' })).toHaveAttribute('aria-checked', 'true');
+    expect(await getPreferences().getString(PREF_KEYS.reqType)).toBe('fromNow');
+    act(() => notices.clear());
+  });
+
+  it('the menu opened while the list loads shows the stored filter', async () => {
+    await getPreferences().setString(PREF_KEYS.reqType, 'fromNow');
+    reply = { body: JSON.stringify(FIXTURE), delayMs: 700 };
+    renderApp('/allomasinfo');
+    expect(await screen.findByLabelText('Betöltés')).toBeVisible();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Megjelenítendő vonatok' }));
+    expect(screen.getByRole('menuitemradio', { name: 'Aktuális vonatok' })).toHaveAttribute('aria-checked', 'true');
+    await user.keyboard('{Escape}');
+    await screen.findByRole('list', { name: 'Állomások' }, { timeout: 3000 });
+  });
+
   it('the notice texts', () => {
     expect(filterNotice('allTrains')).toBe('Mostantól az összes vonatot mutatjuk.');
     expect(filterNotice('fromNow')).toBe('Mostantól csak az aktuális vonatokat mutatjuk.');

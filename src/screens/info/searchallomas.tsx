@@ -122,6 +122,11 @@ export class _SearchAllomasState extends ScreenState<undefined> {
     const prefs = getPreferences();
     const recent = decodeStations(await prefs.getString(PREF_KEYS.lastStations));
     const reqType = (await prefs.getString(PREF_KEYS.reqType)) ?? 'allTrains';
+    // The menu shows the stored filter from now on; a choice made while the list loads is newer and stays.
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.reqType = reqType;
+    });
     // The searches need the whole list, whatever is typed meanwhile.
     const response = await api_allomasinfo.getAllomasok('');
     if (!this.mounted) return;
@@ -134,7 +139,6 @@ export class _SearchAllomasState extends ScreenState<undefined> {
       this.index = all.map((station) => ({ station, code: station.tt.toLowerCase(), folded: specialChars(station.nev.toLowerCase()) }));
       this.korabbiAllomasok = recent;
       this.osszesAllomas = all;
-      this.reqType = reqType;
       this.loaded = true;
       if (this.query !== '') this.searchAllomas(this.query);
       else this.setResult(recent.length > 0 ? recent : all);

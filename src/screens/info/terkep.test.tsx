@@ -164,6 +164,7 @@ describe('texts of the info box', () => {
     ['codes as numbers, looked up by their digits', { InduloAllomasKod: 2, CelAllomasKod: 16 }, 'N/A - N/A'],
     ['no "Viszonylat"', undefined, 'N/A - N/A'],
     ['a "Viszonylat" that is no object', 'Budapest', 'N/A - N/A'],
+    ['codes named like built-in members', { InduloAllomasKod: 'constructor', CelAllomasKod: '__proto__' }, 'N/A - N/A'],
   ])('stations: %s', (_, viszonylat, shown) => {
     const state = new _TerkepState();
     state.allomasLista = { '002': 'Budapest-Nyugati', '2': 7 };

@@ -11,7 +11,7 @@ import type { JsonMap } from '../../model/api_response';
 import { useScreenState } from '../../platform/navigation';
 import * as api_terkep from '../../service/api_terkep';
 import * as rest from '../../service/rest';
-import { isMap } from '../../util/jsonread';
+import { isMap, ownKey } from '../../util/jsonread';
 import type { FrameScheduler, LatLon } from '../../widgets/mapframe/camera';
 import type { MapDrawItem } from '../../widgets/mapframe/drawlist';
 import { MapScreenFrame } from '../../widgets/mapframe/frame';
@@ -199,7 +199,7 @@ export class _TerkepState extends TrainMapState {
   allomasNev(viszonylat: unknown, key: string): string {
     if (!isMap(viszonylat)) return 'N/A';
     const code = textKey(viszonylat, key);
-    const name = code === null ? undefined : this.allomasLista[code];
+    const name = code === null ? undefined : ownKey(this.allomasLista, code);
     return typeof name === 'string' ? name : 'N/A';
   }
 

@@ -98,6 +98,13 @@ describe('header', () => {
     expect(state.nextStationText()).toBe(text);
   });
 
+  it.each(['constructor', 'toString', '__proto__'])('an id %j names no stop, next station or relation end', (id) => {
+    const state = stateOf(record({ Kozlekedik: true, kovetkezoAllomas: id, Tipus: [{ Viszonylat: { InduloAllomasKod: id, CelAllomasKod: '001' } }] }, [{ AllomasID: id }, { AllomasID: '001' }]));
+    state.allomasLista = JSON.parse('{"001": "Budapest-Keleti"}') as JsonMap;
+    expect([state.nextStationText(), state.routeText(), state.relationStation({ InduloAllomasKod: id }, 'Indulo')]).toEqual([' Nincs adat', '( - Budapest-Keleti)', 'N/A']);
+    expect(state._buildSzolgaltatasViszonylat({ InduloAllomasKod: id, CelAllomasKod: '001' })).toBe('( - Budapest-Keleti)');
+  });
+
   it.each<[string, JsonMap | null, string]>([
     ['no answer', null, ' Nincs adat'],
     ['"str6" null', { str6: null }, ' Nincs adat'],
@@ -332,6 +339,20 @@ describe('tabs', () => {
     expect(screen.getByText('Naponta')).toBeVisible();
   });
 
+  it('multi-line texts of the answer keep their line breaks: delay cause, disruption notices, running rule', async () => {
+    const info = { KesesiOk: 'Pályafelújítás\nmiatt', HavariaInfo: ['Első sor\nmásodik sor', 'Egy sor'] };
+    await openWith(record({ Szam: '914', Kozlekedik: true, Info: info }, [], { KozlekedesiRend: 'Naponta\nkivéve vasárnap' }));
+    const boxes = await screen.findAllByRole('alert', {}, { timeout: 5000 });
+    expect(boxes.map((b) => [b.textContent, getComputedStyle(b).whiteSpace])).toEqual([
+      ['Pályafelújítás\nmiatt', 'pre-line'],
+      ['Első sor\nmásodik sor', 'pre-line'],
+      ['Egy sor', 'pre-line'],
+    ]);
+    await tab('Részletek');
+    const rule = screen.getByRole('heading', { name: 'Közlekedési rend' }).nextSibling as HTMLElement;
+    expect([rule.textContent, getComputedStyle(rule).whiteSpace]).toEqual(['Naponta\nkivéve vasárnap', 'pre-line']);
+  });
+
   it('"Részletek": an empty direct-coach list shows neither cards nor the text', async () => {
     await openWith(record({ Szam: '914' }, [], { KozvetlenKocsik: [] }));
     await tab('Részletek');
@@ -377,6 +398,28 @@ describe('tabs', () => {
     expect(within(planned[1]).queryByRole('button')).toBeNull();
   });
 
+  it('"Személyzet": planned staff stand beside the duty of the same position in the answer\'s list, entries that are no objects included', async () => {
+    await openWith(record({ Szam: '6322' }), {
+      active: [null, duty('B2', [])],
+      planned: [duty('B1', [diak('Első Anna', '')]), duty('B2', [diak('Tervezett Béla', '')])],
+    });
+    await tab('Személyzet');
+    const [only, ...more] = screen.getAllByTestId('forda');
+    expect(more).toEqual([]);
+    expect(only).toHaveTextContent('B2 (Cegléd)');
+    const planned = within(only).getAllByTestId('diak-tervezett');
+    expect(planned).toHaveLength(1);
+    expect(planned[0]).toHaveTextContent('Tervezett Béla');
+    expect(screen.queryByText(/Első Anna/)).toBeNull();
+  });
+
+  it('"Személyzet": a list of no duty objects ([null]) shows the no-staff text', async () => {
+    await openWith(record({ Szam: '6322' }), { active: [null], planned: [duty('B1', [diak('Első Anna', '')])] });
+    await tab('Személyzet');
+    expect(screen.getByText(TEXTS.noStaff)).toBeVisible();
+    expect(screen.queryAllByTestId('forda')).toEqual([]);
+  });
+
   it('"Személyzet": without duties the no-staff text; a call: " Igen" calls and stays, " Nem" closes', async () => {
     const calls: string[] = [];
     setPhoneService({
@@ -396,6 +439,15 @@ describe('tabs', () => {
     expect(screen.getByRole('dialog')).toBeVisible();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Nem' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('"Személyzet" of 408, a train of Szabó Eszter\'s duty: B14 with her card', async () => {
+    await openScreen('RV1000408');
+    await tab('Személyzet');
+    const [only, ...more] = await screen.findAllByTestId('forda');
+    expect(more).toEqual([]);
+    expect(only).toHaveTextContent(/^B14 \(Budapest\)/);
+    expect(within(only).getByText(/Szabó Eszter/)).toBeVisible();
   });
 
   it('"Személyzet" of a train without duties: the no-staff text', async () => {

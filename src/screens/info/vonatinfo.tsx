@@ -27,7 +27,7 @@ import { alertRed, backgroundColor, successGreen, topBarColor, warningYellow } f
 import { displayCallDialog } from '../../util/calldialog';
 import * as displaydialog from '../../util/displaydialog';
 import type { DialogContext } from '../../util/displaydialog';
-import { isMap, textOf } from '../../util/jsonread';
+import { isMap, ownKey, textOf } from '../../util/jsonread';
 import { readableColor } from '../../util/hexcolor';
 import * as vonatrecord from '../../util/vonatrecord';
 import { mapsOf, present, type Styled } from '../../util/vonatrecord';
@@ -227,7 +227,7 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
   /** A name of the station-name map: "Betöltés.." while it loads, null when it has none. */
   private stationName(key: string): string | null {
     if (this.allomasLista === null) return TEXTS.loadingName;
-    const name = this.allomasLista[key];
+    const name = ownKey(this.allomasLista, key);
     return present(name) ? textOf(name) : null;
   }
 
@@ -612,9 +612,14 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
     return ` (${textOf(duty.telephely)}): ${this.dutyStation(duty, 'startStationID')} - ${this.dutyStation(duty, 'stopStationID')} ${note}`;
   }
 
+  /** The active duties with their positions in the answer's list, which pairs each with its planned duty. */
+  private activeDuties(): Array<[JsonMap, number]> {
+    return (this.szemelyzet ?? []).flatMap((duty, i): Array<[JsonMap, number]> => (isMap(duty) ? [[duty, i]] : []));
+  }
+
   _buildFordak(): ReactNode[] {
     const terv = this.tervSzemelyzet ?? [];
-    return mapsOf(this.szemelyzet).map((duty, i) => {
+    return this.activeDuties().map(([duty, i]) => {
       const diakok = mapsOf(duty.diakok);
       const planned = isMap(terv[i]) ? terv[i] : null;
       const plannedDiakok = planned === null ? [] : mapsOf(planned.diakok);
@@ -637,7 +642,7 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
     return (
       <TabBody>
         <Heading center>{TEXTS.staff}</Heading>
-        {this.szemelyzet.length === 0 ? <WhiteText>{TEXTS.noStaff}</WhiteText> : this._buildFordak()}
+        {this.activeDuties().length === 0 ? <WhiteText>{TEXTS.noStaff}</WhiteText> : this._buildFordak()}
       </TabBody>
     );
   }
@@ -736,8 +741,9 @@ function Heading({ children, center }: { children: ReactNode; center?: boolean }
   );
 }
 
+/** A white text on the blue; a text of the answer keeps its line breaks. */
 function WhiteText({ children }: { children: ReactNode }) {
-  return <Typography sx={{ color: 'white', overflowWrap: 'anywhere' }}>{children}</Typography>;
+  return <Typography sx={{ color: 'white', overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>{children}</Typography>;
 }
 
 function WhiteCard({ children }: { children: ReactNode }) {

@@ -14,7 +14,7 @@ import { useScreenState } from '../../platform/navigation';
 import { backgroundColor, successGreen } from '../../service/globals';
 import { activitiesOf, isTrainActivity } from '../../util/dutydetails';
 import { dutyStatus } from '../../util/dutyrecord';
-import { isMap, textOf } from '../../util/jsonread';
+import { isMap, ownKey, textOf } from '../../util/jsonread';
 import { showLoaderDialog, type LoaderHandle } from '../../util/screenflow';
 import { _checkDbValidity } from '../../util/vonatlista';
 import { Spinner } from '../../widgets/spinner';
@@ -73,7 +73,7 @@ export class _ChooseSzovegkonyvState extends DutyDetailsState<ChooseSzovegkonyvP
 
   /** A station's name, "Ismeretlen állomás" when the map lacks it. */
   stationName(code: unknown): string {
-    const name = this.allomasLista?.[`00${textOf(code)}`];
+    const name = ownKey(this.allomasLista, `00${textOf(code)}`);
     return name === undefined || name === null ? UNKNOWN_STATION : textOf(name);
   }
 

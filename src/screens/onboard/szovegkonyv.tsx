@@ -280,12 +280,12 @@ export class _SzovegkonyvState extends ScreenState<SzovegkonyvProps> {
 
   _getKesesiOk(): ReactNode {
     const ok = vonatrecord.infoOf(this.vonat).KesesiOk;
-    return present(ok) ? <AlertBox text={textOf(ok)} keepBreaks /> : null;
+    return present(ok) ? <AlertBox text={textOf(ok)} /> : null;
   }
 
   _getHavaria(): ReactNode {
     const havaria = vonatrecord.infoOf(this.vonat).HavariaInfo;
-    return Array.isArray(havaria) && havaria.length > 0 ? <AlertBox text={textOf(havaria[0])} keepBreaks /> : null;
+    return Array.isArray(havaria) && havaria.length > 0 ? <AlertBox text={textOf(havaria[0])} /> : null;
   }
 
   // -------------------------------------------------------------------------------------------
