@@ -1,4 +1,4 @@
-import '../test/budapest';
+import { PHONE_ZONES_ABROAD, phoneZone } from '../test/budapest';
 import type { JsonMap } from '../model/api_response';
 import {
   calculateTimeOnboard,
@@ -70,6 +70,18 @@ describe('the service sheet', () => {
     ['x:10', new Date(2026, 11, 31, 9, 0), '2027. 01. 01. x:10'],
   ])('a last stop at %s on %s', (stop, now, line) => {
     expect(endLine(sheet(stop, now))).toBe(line);
+  });
+
+  it.each(PHONE_ZONES_ABROAD)('on a phone in %s the dates are Budapest\'s', (zone) => {
+    phoneZone(zone);
+    try {
+      const late = new Date('2026-12-31T23:30:00.000Z'); // 00:30 of 1 January in Budapest
+      const lines = sheet('02:30', late).split('\n');
+      expect([lines[5], lines[7]]).toEqual(['2027. 01. 01. 20:00', '2027. 01. 02. 02:30']);
+      expect(sheet('22:00', new Date('2026-12-31T08:00:00.000Z')).split('\n')[7]).toBe('2026. 12. 31. 22:00');
+    } finally {
+      phoneZone();
+    }
   });
 
   it('has empty times, the next day and no trains without activities', () => {

@@ -1,10 +1,10 @@
 // Reading a duty's details ("getDuty") and the duty lists, as every duty screen reads them: the
 // details record, the station map of station duties, the duty list with its depot filter and
 // code search, the work-time sums and the service sheet ("Szolgálati lap").
-import { addDays, format } from 'date-fns';
 import { UserPreferences } from '../api/shared_prefs';
 import { succeeded, type JsonMap, type RestResponse } from '../model/api_response';
 import { AnswerError, decodeJson, unexpectedAnswer } from '../service/rest';
+import { budapestDay, spacedDate, stepDays } from './dates';
 import { displayDialog, type DialogContext } from './displaydialog';
 import { isMap, textOf } from './jsonread';
 
@@ -153,11 +153,12 @@ export function stationNameOf(allomasLista: Record<string, unknown> | null, code
 // ---------------------------------------------------------------------------------------------
 // The service sheet
 
-/** The date of the expected end: the next calendar day when the duty ends between 00:00 and 03:59. */
+/** The day of the expected end: the next calendar day (in Budapest) when the duty ends between 00:00 and 03:59. */
 export function endDateOf(now: Date, endTime: string): Date {
   const text = endTime.split(':')[0];
   const hour = /^\d+$/.test(text) ? Number(text) : 0;
-  return hour >= 0 && hour <= 3 ? addDays(now, 1) : now;
+  const today = budapestDay(now);
+  return hour >= 0 && hour <= 3 ? stepDays(today, 1) : today;
 }
 
 /** The text of the service sheet, one line each, from the details, the worker's name and the clock. */
@@ -165,16 +166,15 @@ export function szolgalatiLapText(reszletek: JsonMap, fullName: string, now: Dat
   const list = activitiesOf(reszletek);
   const start = list.length === 0 ? '' : textOf(list[0]['startTime']);
   const end = list.length === 0 ? '' : textOf(list[list.length - 1]['stopTime']);
-  const day = (d: Date) => format(d, 'y. MM. dd.');
   const lines = [
     'Alap adatok',
     `Név: ${fullName}`,
     `Beosztás: ${textOf(reszletek['description'])}`,
     '',
     'Szolgálatkezdés ideje:',
-    `${day(now)} ${start}`,
+    `${spacedDate(budapestDay(now))} ${start}`,
     'Szolgálat végzés ideje (várható):',
-    `${day(endDateOf(now, end))} ${end}`,
+    `${spacedDate(endDateOf(now, end))} ${end}`,
     '',
     'Szolgálat',
   ];

@@ -1,4 +1,4 @@
-import '../../test/budapest';
+import { PHONE_ZONES_ABROAD, phoneZone } from '../../test/budapest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { UserPreferences } from '../../api/shared_prefs';
 import { notices } from '../../service/globals';
@@ -148,6 +148,29 @@ describe('the month grid', () => {
     expect(state.focusedDay).toEqual(new Date(2027, 11, 15));
     state.moveMonth(-1);
     expect(state.focusedDay).toEqual(new Date(2027, 10, 1));
+  });
+});
+
+describe.each(PHONE_ZONES_ABROAD)('on a phone in %s', (zone) => {
+  beforeEach(() => phoneZone(zone));
+  afterEach(() => phoneZone());
+
+  it('entries stand on their day in Budapest: both moments of 14 March and the plain date', async () => {
+    await setEntries([station('2025-03-13T23:00:00.000Z'), train('2025-03-14T00:00:00.000Z'), station('2025-03-14'), station('2025-03-12T22:30:00.000Z')]);
+    const view = await openCalendar();
+    await loaded();
+    expect(screen.getAllByText('2025.03.14. (péntek)')).toHaveLength(3);
+    expect(screen.queryByText(NO_TODAY)).toBeNull(); // 23:30 of 12 March in Budapest
+    await openGrid();
+    expect(dots('2025-03-14')).toBe(3);
+    expect(dots('2025-03-13')).toBe(0);
+    expect(dots('2025-03-12')).toBe(1);
+    expect(rows()).toHaveLength(1);
+    await act(async () => fireEvent.click(dayButton('2025-03-14')));
+    expect(rows()).toHaveLength(3);
+    const pushed = vi.spyOn(view.navigator, 'pushNamed');
+    await act(async () => screen.getByRole('button', { name: ADD_LABEL }).click());
+    expect(pushed).toHaveBeenCalledWith('/addevent', new Date(2025, 2, 14));
   });
 });
 

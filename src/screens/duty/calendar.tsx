@@ -21,7 +21,7 @@ import * as api_calendar from '../../service/api_calendar';
 import * as api_general from '../../service/api_general';
 import { backgroundColor, routeObserver, topBarColor } from '../../service/globals';
 import { AnswerError, decodeJson, messagesFor, setError } from '../../service/rest';
-import { cardDateLine, clampDate, dayKey, dayStart, MONTH_TITLE_FORMAT, readIsoDateTime, shortWeekday } from '../../util/dates';
+import { budapestDay, budapestNow, cardDateLine, clampDate, dayKey, dayStart, MONTH_TITLE_FORMAT, readIsoDateTime, shortWeekday } from '../../util/dates';
 import { isMap, textOf } from '../../util/jsonread';
 import { react } from '../../util/screenflow';
 import type { WorkEvent } from '../../util/workevent';
@@ -40,9 +40,9 @@ export const ADD_LABEL = 'Új szolgálat felvétele';
 /** The first day of the grid. */
 export const GRID_FIRST_DAY = new Date(2022, 0, 1);
 
-/** The grid's last day: 31 December 2027, or of the year after today when that is later. */
-export function gridLastDay(now: Date = new Date()): Date {
-  return new Date(Math.max(2027, now.getFullYear() + 1), 11, 31);
+/** The grid's last day: 31 December 2027, or of the year after today (in Budapest) when that is later. */
+export function gridLastDay(now: Date | number = Date.now()): Date {
+  return new Date(Math.max(2027, budapestDay(now).getFullYear() + 1), 11, 31);
 }
 
 /** At most this many dots under a day. */
@@ -77,8 +77,9 @@ export class _CalendarState extends ScreenState implements RouteAware {
   summary: Summary | null = null;
   events: WorkEvent[] | null = null;
   allomasLista: JsonMap | null = null;
-  selectedDay = new Date();
-  focusedDay = new Date();
+  /** The chosen day and the day whose month the grid shows, as the grid holds them; Budapest's present moment at the start. */
+  selectedDay = budapestNow();
+  focusedDay = budapestNow();
   mySelectedEvents = new Map<string, WorkEvent[]>();
   tab = 0;
   /** Bumped when the grid must show `focusedDay`'s month again (a swipe, a tap on a neighbouring month's day). */
@@ -142,7 +143,7 @@ export class _CalendarState extends ScreenState implements RouteAware {
       this.events = entries.events;
       const grouped = new Map<string, WorkEvent[]>();
       for (const event of entries.events) {
-        const key = dayKey(event.workDate);
+        const key = dayKey(budapestDay(event.workDate));
         const list = grouped.get(key);
         if (list) list.push(event);
         else grouped.set(key, [event]);
@@ -151,7 +152,7 @@ export class _CalendarState extends ScreenState implements RouteAware {
     });
   }
 
-  /** The entries standing on a day's local calendar date. */
+  /** The entries whose "workDate" falls on the day in Budapest. */
   _listOfDayEvents(day: Date): WorkEvent[] {
     return this.mySelectedEvents.get(dayKey(day)) ?? [];
   }
@@ -259,7 +260,7 @@ function dateLineOf(element: JsonMap): string | null {
   const text = element['workDate'];
   if (typeof text !== 'string') return null;
   try {
-    return cardDateLine(readIsoDateTime(text));
+    return cardDateLine(budapestDay(readIsoDateTime(text)));
   } catch {
     return null;
   }
@@ -380,7 +381,7 @@ const SWIPE_MIN_PX = 50;
 function MonthGrid({ state }: { state: _CalendarState }) {
   const touch = useRef<{ x: number; y: number } | null>(null);
   return (
-    <GridContext.Provider value={{ state, today: new Date() }}>
+    <GridContext.Provider value={{ state, today: budapestDay() }}>
       <Box
         sx={{ bgcolor: 'white', color: 'black' }}
         onTouchStart={(e) => {
