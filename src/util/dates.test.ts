@@ -18,6 +18,7 @@ import {
   shortWeekday,
   shownTime,
   stepDays,
+  timeAsDate,
   timeOf,
   timeText,
   workDateText,
@@ -196,5 +197,36 @@ describe.each([BUDAPEST_ZONE, ...PHONE_ZONES_ABROAD])('on a phone in %s, days an
     expect(dottedDate(budapestDay(moment))).toBe(shown.slice(0, 11));
     expect(isToday(budapestDay(moment), moment)).toBe(true);
     expect(isToday(stepDays(budapestDay(moment), 1), moment)).toBe(false);
+  });
+});
+
+describe.each([
+  ['Europe/Budapest', '2026-03-29T08:00:00.000Z'],
+  ['Europe/Budapest', '2027-03-28T08:00:00.000Z'],
+  ['America/New_York', '2026-03-08T15:00:00.000Z'],
+])('on a phone in %s on the day the clocks go forward (%s)', (zone, now) => {
+  beforeEach(() => {
+    phoneZone(zone);
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(now) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    phoneZone();
+  });
+
+  it.each([
+    ['2:30', '02:30'],
+    ['2:0', '02:00'],
+    ['2:59', '02:59'],
+    ['3:0', '03:00'],
+    ['1:59', '01:59'],
+    ['0:0', '00:00'],
+    ['23:59', '23:59'],
+  ])('the stored %s shows %s, and the picker gives it back unchanged', (text, shown) => {
+    const time = readTimeText(text)!;
+    expect(shownTime(time)).toBe(shown);
+    const picked = timeAsDate(time);
+    expect(timeOf(picked)).toEqual(time);
+    expect(timeText(timeOf(picked))).toBe(text);
   });
 });

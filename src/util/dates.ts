@@ -150,16 +150,29 @@ export function nowTime(now: Date | number = Date.now()): TimeOfDay {
   return { hour: b.getHours(), minute: b.getMinutes() };
 }
 
-/** A time of day as a date-time on today's date (for the time pickers). */
-export function timeAsDate(time: TimeOfDay, day: Date = new Date()): Date {
-  const date = startOfDay(day);
-  date.setHours(time.hour, time.minute, 0, 0);
-  return date;
+/**
+ * A time of day as a time picker's value: that hour and minute on a fixed day on which the phone's
+ * clock does not change (early January 2001), never today or an entry's day, so that 02:30 stays
+ * 02:30 on the day the clocks go forward.
+ */
+export function timeAsDate(time: TimeOfDay): Date {
+  const day = steadyDay();
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0);
+}
+
+/** The first day from 1 January 2001 whose clock runs through in the phone's zone. */
+function steadyDay(): Date {
+  for (let date = 1; date <= 31; date++) {
+    const start = new Date(2001, 0, date);
+    const next = new Date(2001, 0, date + 1);
+    if (start.getHours() === 0 && next.getHours() === 0 && start.getTimezoneOffset() === next.getTimezoneOffset()) return start;
+  }
+  return new Date(2001, 0, 1);
 }
 
 /** A time of day as the Hungarian locale shows it: "07:05". */
 export function shownTime(time: TimeOfDay): string {
-  return format(timeAsDate(time), 'HH:mm', { locale: hu });
+  return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
 }
 
 const BUDAPEST_CLOCK = new Intl.DateTimeFormat('hu-HU', { timeZone: BUDAPEST, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });

@@ -296,3 +296,28 @@ describe.each(PHONE_ZONES_ABROAD)('on a phone in %s', (zone) => {
     expect(state.allomasiForm.getValues('szolgKezdet')).toEqual({ hour: 0, minute: 30 });
   });
 });
+
+describe.each([new Date(2026, 2, 29, 10, 0), new Date(2027, 2, 28, 10, 0)])('on %s, the day the clocks go forward', (day) => {
+  it('a station entry\'s 2:30 shows 02:30, and the time picker confirmed unchanged stores and sends 2:30', async () => {
+    vi.useRealTimers();
+    await signInAnna(s, day);
+    const workDate = `${day.getFullYear()}-03-${day.getDate()}`;
+    await s.control('calendar', { username: 'kovacs.anna', entries: [{ workID: 5001, workType: 1, stationCode: 2, stationPosition: '4', stationTimeStart: '2:30', stationTimeEnd: '2:0', trainDutyID_FK: -1, workDate }] });
+    const view = await open('/editevent', stationEvent({ workDate, stationTimeStart: '2:30', stationTimeEnd: '2:0' }));
+    expect(await screen.findByRole('button', { name: 'Mehet!' })).toBeVisible();
+    expect(screen.getByText('02:30')).toBeVisible();
+    expect(screen.getByText('02:00')).toBeVisible();
+    for (const label of ['Szolgálat kezdete', 'Szolgálat vége']) {
+      await act(async () => screen.getByRole('button', { name: label }).click());
+      const picker = await screen.findByRole('dialog', {}, { timeout: 5_000 });
+      await act(async () => within(picker).getByRole('button', { name: 'OK' }).click());
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
+    expect(screen.getByText('02:30')).toBeVisible();
+    expect(screen.getByText('02:00')).toBeVisible();
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Szolgálat helye' })).toHaveTextContent('Budapest-Nyugati'));
+    await act(async () => button('Mehet!')!.click());
+    await waitFor(() => expect(view.navigator.routes).toHaveLength(1), { timeout: 5_000 });
+    expect((await sent('/editCalendar')).map((b) => [b.stationTimeStart, b.stationTimeEnd])).toEqual([['2:30', '2:0']]);
+  });
+});
