@@ -27,6 +27,9 @@ describe('durations', () => {
     ['sums over a day', duty(act(1, '00:00', '23:00'), act(1, '00:00', '02:00')), '2 óra 0 perc', '1 óra 0 perc', '0 óra 0 perc', '00:00-02:00 (2 óra 0 perc)'],
     ['no activities', duty(), '0 óra 0 perc', '0 óra 0 perc', '0 óra 0 perc', '- (0 óra 0 perc)'],
     ['unreadable times count as 00:00', duty(act(1, '25:00', '01:30'), act(0, null, 'x')), '0 óra 0 perc', '1 óra 30 perc', '0 óra 0 perc', '25:00-x (0 óra 0 perc)'],
+    ['times without leading zeros', duty(act(1, '7:5', '9:0'), act(0, '9:0', '16:30')), '9 óra 25 perc', '1 óra 55 perc', '7 óra 30 perc', '7:5-16:30 (9 óra 25 perc)'],
+    ['a night span without leading zeros', duty(act(1, '23:5', '0:0'), act(1, '0:0', '0:7')), '1 óra 2 perc', '1 óra 2 perc', '0 óra 0 perc', '23:5-0:7 (1 óra 2 perc)'],
+    ['minute 60 and hour 24 are no times', duty(act(1, '7:60', '8:0'), act(0, '24:0', '1:5')), '1 óra 5 perc', '8 óra 0 perc', '1 óra 5 perc', '7:60-1:5 (1 óra 5 perc)'],
   ])('%s', (_, record, work, onboard, other, line) => {
     expect([calculateWorkTime(record), calculateTimeOnboard(record), calculateTimeOther(record), workTimeText(record)]).toEqual([work, onboard, other, line]);
   });

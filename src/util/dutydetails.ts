@@ -4,7 +4,7 @@
 import { UserPreferences } from '../api/shared_prefs';
 import { succeeded, type JsonMap, type RestResponse } from '../model/api_response';
 import { AnswerError, decodeJson, unexpectedAnswer } from '../service/rest';
-import { budapestDay, spacedDate, stepDays } from './dates';
+import { budapestDay, readTimeText, spacedDate, stepDays } from './dates';
 import { displayDialog, type DialogContext } from './displaydialog';
 import { isMap, textOf } from './jsonread';
 
@@ -90,13 +90,10 @@ export function activitiesOf(reszletek: JsonMap): JsonMap[] {
 /** A train activity works on a train: "onTrain" is the number 1. */
 export const isTrainActivity = (activity: JsonMap) => activity['onTrain'] === 1;
 
-/** Minutes after midnight of an "H:mm" / "HH:mm" time, or null when it reads as no time of day. */
+/** Minutes after midnight of an "H:m" time (hour 0-23, minute 0-59, leading zeros or not: "7:5" is 07:05), or null when it reads as no time of day. */
 export function minutesOf(time: unknown): number | null {
-  if (typeof time !== 'string') return null;
-  const m = /^(\d{1,2}):(\d{2})$/.exec(time);
-  if (!m) return null;
-  const [h, min] = [Number(m[1]), Number(m[2])];
-  return h <= 23 && min <= 59 ? h * 60 + min : null;
+  const read = typeof time === 'string' ? readTimeText(time) : null;
+  return read === null ? null : read.hour * 60 + read.minute;
 }
 
 /** Minutes from a start to a stop; a stop earlier than the start lies on the next day. Unreadable times count as 00:00. */
