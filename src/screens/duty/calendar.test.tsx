@@ -142,12 +142,39 @@ describe('the month grid', () => {
     const state = new _CalendarState();
     state.focusedDay = new Date(2022, 0, 15);
     state.moveMonth(-1);
-    expect(state.focusedDay).toEqual(new Date(2022, 0, 15));
+    expect(state.gridMonth).toEqual(new Date(2022, 0, 15));
     state.focusedDay = new Date(2027, 11, 15);
     state.moveMonth(1);
-    expect(state.focusedDay).toEqual(new Date(2027, 11, 15));
+    expect(state.gridMonth).toEqual(new Date(2027, 11, 15));
     state.moveMonth(-1);
-    expect(state.focusedDay).toEqual(new Date(2027, 10, 1));
+    expect(state.gridMonth).toEqual(new Date(2027, 10, 1));
+    expect(state.focusedDay).toEqual(new Date(2027, 11, 15));
+  });
+
+  it.each(['the arrow', 'a swipe'])('after paging with %s, a redraw (back from another screen) shows the focused month again', async (how) => {
+    await setEntries([station('2025-04-02')]);
+    const view = await openCalendar();
+    await loaded();
+    await openGrid();
+    if (how === 'the arrow') {
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Következő hónap' })));
+    } else {
+      const grid = screen.getByText(/2025\. március/).closest('.MuiDateCalendar-root')!.parentElement!;
+      await act(async () => {
+        fireEvent.touchStart(grid, { touches: [{ clientX: 300, clientY: 200 }] });
+        fireEvent.touchEnd(grid, { changedTouches: [{ clientX: 100, clientY: 210 }] });
+      });
+    }
+    expect(await screen.findByText(/2025\. április/)).toBeVisible();
+    await waitFor(() => expect(dots('2025-04-02')).toBe(1));
+    await act(async () => {
+      void view.navigator.pushNamed('/settings');
+    });
+    await act(async () => view.navigator.pop());
+    await screen.findByTestId('day-2025-03-12', {}, { timeout: 5_000 });
+    expect(screen.getByText(/2025\. március/)).toBeVisible();
+    expect(screen.queryByText(/2025\. április/)).toBeNull();
+    expect(screen.getByTestId('day-2025-03-12').querySelector('[aria-selected="true"]')).not.toBeNull();
   });
 });
 

@@ -81,8 +81,10 @@ export class _CalendarState extends ScreenState implements RouteAware {
   selectedDay = budapestNow();
   focusedDay = budapestNow();
   mySelectedEvents = new Map<string, WorkEvent[]>();
+  /** The month the grid shows after the arrows or a swipe paged away from `focusedDay`'s; null: `focusedDay`'s month. */
+  shownMonth: Date | null = null;
   tab = 0;
-  /** Bumped when the grid must show `focusedDay`'s month again (a swipe, a tap on a neighbouring month's day). */
+  /** Bumped when the grid must open anew on `gridMonth` (a swipe, a redraw after paging, a tap on a neighbouring month's day). */
   gridGeneration = 0;
   private loadSeq = 0;
 
@@ -94,6 +96,20 @@ export class _CalendarState extends ScreenState implements RouteAware {
   override dispose(): void {
     routeObserver.unsubscribe(this);
     super.dispose();
+  }
+
+  /** The month the grid opens on. */
+  get gridMonth(): Date {
+    return this.shownMonth ?? this.focusedDay;
+  }
+
+  /** Every redraw brings a grid paged to another month back to `focusedDay`'s month. */
+  override setState(fn?: () => void): void {
+    if (this.shownMonth !== null) {
+      this.shownMonth = null;
+      this.gridGeneration++;
+    }
+    super.setState(fn);
   }
 
   didPush(): void {
@@ -163,8 +179,8 @@ export class _CalendarState extends ScreenState implements RouteAware {
    */
   tapDay(day: Date, outsideShownMonth: boolean): void {
     if (isSameDay(day, this.selectedDay)) return;
+    const shown = this.gridMonth;
     this.setState(() => {
-      const shown = this.focusedDay;
       this.selectedDay = dayStart(day);
       if (outsideShownMonth) {
         this.focusedDay = day < shown ? startOfMonth(shown) : dayStart(endOfMonth(shown));
@@ -175,18 +191,18 @@ export class _CalendarState extends ScreenState implements RouteAware {
     });
   }
 
-  /** The grid's arrows moved to another month. */
+  /** The grid's arrows moved to another month: the grid shows it already, `focusedDay` stays. */
   monthShown(month: Date): void {
-    if (isSameMonth(month, this.focusedDay)) return;
-    this.focusedDay = month;
+    this.shownMonth = isSameMonth(month, this.focusedDay) ? null : month;
   }
 
-  /** A sideways swipe: one month on (1) or back (-1), within the grid's range. */
+  /** A sideways swipe: the shown month one on (1) or back (-1), within the grid's range; `focusedDay` stays. */
   moveMonth(step: number): void {
-    const target = clampDate(addMonths(startOfMonth(this.focusedDay), step), startOfMonth(GRID_FIRST_DAY), startOfMonth(gridLastDay()));
-    if (isSameMonth(target, this.focusedDay)) return;
-    this.setState(() => {
-      this.focusedDay = target;
+    const shown = this.gridMonth;
+    const target = clampDate(addMonths(startOfMonth(shown), step), startOfMonth(GRID_FIRST_DAY), startOfMonth(gridLastDay()));
+    if (isSameMonth(target, shown)) return;
+    super.setState(() => {
+      this.shownMonth = isSameMonth(target, this.focusedDay) ? null : target;
       this.gridGeneration++;
     });
   }
@@ -400,7 +416,7 @@ function MonthGrid({ state }: { state: _CalendarState }) {
         <DateCalendar
           key={state.gridGeneration}
           value={null}
-          referenceDate={state.focusedDay}
+          referenceDate={state.gridMonth}
           views={['day']}
           minDate={GRID_FIRST_DAY}
           maxDate={gridLastDay()}
