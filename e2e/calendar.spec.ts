@@ -39,9 +39,9 @@ test('cards, a train duty added for tomorrow, planned in the roster, changed and
   await tile(page, 'Személyes naptár').click();
   await expect(heading(page, 'Beosztásom')).toBeVisible();
   await expect(heading(page, 'Mai szolgálatom')).toBeVisible();
-  // today: a station duty at Budapest-Nyugati, 7:5 - 16:30; the upcoming ones start with tomorrow's train duty
+  // today: a station duty at Budapest-Nyugati, stored 7:5 - 16:30; the upcoming ones start with tomorrow's train duty
   await expect(page.getByText('Állomási szolgálat').first()).toBeVisible();
-  await expect(page.getByText('7:5 - 16:30').first()).toBeVisible();
+  await expect(page.getByText('07:05 - 16:30').first()).toBeVisible();
   await expect(page.getByText('Vonatos szolgálat').first()).toBeVisible();
 
   const tomorrow = await chooseTomorrow(page);
@@ -117,10 +117,10 @@ test.describe(`on a phone in ${ABROAD}, on another calendar day than Budapest`, 
     await loginAs(page, 'kovacs.anna', 'Anna-2025');
     await tile(page, 'Személyes naptár').click();
     await expect(heading(page, 'Mai szolgálatom')).toBeVisible();
-    await expect(page.getByText('7:5 - 16:30').first()).toBeVisible();
+    await expect(page.getByText('07:05 - 16:30').first()).toBeVisible();
     await page.getByRole('tab', { name: 'Naptár' }).click();
     await expect(dayCell(page, today).locator('[aria-selected="true"]')).toHaveCount(1);
-    const row = dayList(page).getByRole('listitem').filter({ hasText: '7:5 - 16:30' }).first();
+    const row = dayList(page).getByRole('listitem').filter({ hasText: '07:05 - 16:30' }).first();
     await row.getByRole('button', { name: 'Szerkesztés' }).click();
     await expect(heading(page, 'Szolgálat szerkesztése')).toBeVisible();
     await expect(page.getByTestId('datum')).toHaveText(`${today.replaceAll('-', '.')}.`);
@@ -128,6 +128,6 @@ test.describe(`on a phone in ${ABROAD}, on another calendar day than Budapest`, 
     await page.getByRole('button', { name: 'Mehet!' }).click();
     expect((await edit).postDataJSON()).toMatchObject({ workDate: today, stationTimeStart: '7:5', stationTimeEnd: '16:30' });
     await expect(page.getByText('A szolgálatot sikeresen szerkesztetted.')).toBeVisible();
-    await expect(dayList(page).getByText('7:5 - 16:30').first()).toBeVisible();
+    await expect(dayList(page).getByText('07:05 - 16:30').first()).toBeVisible();
   });
 });

@@ -17,6 +17,7 @@ import {
   safeFormat,
   shortWeekday,
   shownTime,
+  shownTimeText,
   stepDays,
   timeAsDate,
   timeOf,
@@ -228,5 +229,22 @@ describe.each([
     const picked = timeAsDate(time);
     expect(timeOf(picked)).toEqual(time);
     expect(timeText(timeOf(picked))).toBe(text);
+  });
+});
+
+describe('stored times as shown', () => {
+  it.each([
+    ['7:5', '07:05'],
+    ['0:0', '00:00'],
+    ['12:30', '12:30'],
+    ['23:59', '23:59'],
+    ['07:05', '07:05'],
+    ['8:0', '08:00'],
+    // no time of day: as it is
+    ['24:0', '24:0'],
+    ['reggel', 'reggel'],
+    ['', ''],
+  ])('%j shows %j', (text, shown) => {
+    expect(shownTimeText(text)).toBe(shown);
   });
 });

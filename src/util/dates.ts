@@ -175,6 +175,12 @@ export function shownTime(time: TimeOfDay): string {
   return `${String(time.hour).padStart(2, '0')}:${String(time.minute).padStart(2, '0')}`;
 }
 
+/** A stored "H:m" time as shown: "7:5" reads "07:05"; a text that reads as no time of day stays as it is. */
+export function shownTimeText(text: string): string {
+  const time = readTimeText(text);
+  return time === null ? text : shownTime(time);
+}
+
 const BUDAPEST_CLOCK = new Intl.DateTimeFormat('hu-HU', { timeZone: BUDAPEST, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 
 /** "HH:mm" of epoch seconds in Budapest time; null for a value that is no finite number. */

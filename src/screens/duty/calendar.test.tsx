@@ -69,10 +69,10 @@ describe('the first tab', () => {
     await loaded();
     const cards = screen.getAllByText(/^(Állomási|Vonatos) szolgálat$/).map((e) => e.closest('.MuiCard-root') as HTMLElement);
     expect(cards.map((c) => c.textContent)).toEqual([
-      'Állomási szolgálatBudapest-NyugatiNemzetközi info7:5 - 16:30',
+      'Állomási szolgálatBudapest-NyugatiNemzetközi info07:05 - 16:30',
       'Vonatos szolgálatB12 Elővárosi hangosítás05:40 Budapest-Nyugati14:20 Budapest-Nyugati',
       'Vonatos szolgálat2025.03.13. (csütörtök)B12 Elővárosi hangosítás05:40 Budapest-Nyugati14:20 Budapest-Nyugati',
-      'Állomási szolgálat2025.03.14. (péntek)N/AN/A7:5 - 16:30',
+      'Állomási szolgálat2025.03.14. (péntek)N/AN/A07:05 - 16:30',
       `Vonatos szolgálat2025.03.16. (vasárnap)${UNKNOWN_DUTY}`,
     ]);
     expect(screen.getAllByTestId('empty-card')).toHaveLength(1);
@@ -111,7 +111,7 @@ describe('the month grid', () => {
     expect(screen.getByText(NO_DAY_ENTRIES)).toBeVisible();
     await act(async () => fireEvent.click(dayButton('2025-03-07')));
     expect(rows()).toHaveLength(3);
-    expect(rows()[0]).toHaveTextContent('Budapest-Nyugati - Nemzetközi info7:5 - 16:30');
+    expect(rows()[0]).toHaveTextContent('Budapest-Nyugati - Nemzetközi info07:05 - 16:30');
   });
 
   it('a greyed day of the next month is chosen while the grid stays on its month; a swipe moves a month', async () => {

@@ -21,7 +21,7 @@ import * as api_calendar from '../../service/api_calendar';
 import * as api_general from '../../service/api_general';
 import { backgroundColor, routeObserver, topBarColor } from '../../service/globals';
 import { AnswerError, decodeJson, messagesFor, setError } from '../../service/rest';
-import { budapestDay, budapestNow, cardDateLine, clampDate, dayKey, dayStart, MONTH_TITLE_FORMAT, readIsoDateTime, shortWeekday } from '../../util/dates';
+import { budapestDay, budapestNow, cardDateLine, clampDate, dayKey, dayStart, MONTH_TITLE_FORMAT, readIsoDateTime, shortWeekday, shownTimeText } from '../../util/dates';
 import { isMap, textOf } from '../../util/jsonread';
 import { react } from '../../util/screenflow';
 import type { WorkEvent } from '../../util/workevent';
@@ -272,6 +272,11 @@ function IconLine({ icon, text }: { icon: ReactNode; text: string }) {
   );
 }
 
+/** A station duty's stored times as shown: "07:05 - 16:30". */
+function stationTimes(start: unknown, end: unknown): string {
+  return `${shownTimeText(textOf(start))} - ${shownTimeText(textOf(end))}`;
+}
+
 function dateLineOf(element: JsonMap): string | null {
   const text = element['workDate'];
   if (typeof text !== 'string') return null;
@@ -291,7 +296,7 @@ function EntryCard({ state, element, kind, upcoming }: { state: _CalendarState; 
           {state.stationName(element['stationCode'])}
         </Typography>
         <Typography>{state.roleLabel(element['stationPosition'])}</Typography>
-        <Typography>{`${textOf(element['stationTimeStart'])} - ${textOf(element['stationTimeEnd'])}`}</Typography>
+        <Typography>{stationTimes(element['stationTimeStart'], element['stationTimeEnd'])}</Typography>
       </CardShell>
     );
   }
@@ -449,7 +454,7 @@ function DayRow({ state, event }: { state: _CalendarState; event: WorkEvent }) {
   if (event.workType === 1) {
     icon = <House />;
     title = `${state.stationName(event.stationCode)} - ${state.roleLabel(event.stationPosition)}`;
-    subtitle = `${event.stationTimeStart} - ${event.stationTimeEnd}`;
+    subtitle = stationTimes(event.stationTimeStart, event.stationTimeEnd);
   } else {
     icon = <Train />;
     const lines = state.dutyLines(event.fordaAdatok);
