@@ -39,9 +39,9 @@ test('cards, a train duty added for tomorrow, planned in the roster, changed and
   await tile(page, 'Személyes naptár').click();
   await expect(heading(page, 'Beosztásom')).toBeVisible();
   await expect(heading(page, 'Mai szolgálatom')).toBeVisible();
-  // today: a station duty at Budapest-Nyugati, 7:5 - 16:30; the upcoming ones start with tomorrow's train duty
+  // today: a station duty at Budapest-Nyugati, stored 7:5 - 16:30; the upcoming ones start with tomorrow's train duty
   await expect(page.getByText('Állomási szolgálat').first()).toBeVisible();
-  await expect(page.getByText('7:5 - 16:30').first()).toBeVisible();
+  await expect(page.getByText('07:05 - 16:30').first()).toBeVisible();
   await expect(page.getByText('Vonatos szolgálat').first()).toBeVisible();
 
   const tomorrow = await chooseTomorrow(page);
@@ -98,4 +98,36 @@ test('the roster steps calendar days over the night the clocks go forward', asyn
   await expect(date).toHaveText('2027. március 28. (vasárnap)');
   await page.getByRole('button', { name: 'Következő nap' }).click();
   await expect(date).toHaveText('2027. március 29. (hétfő)');
+});
+
+// A phone whose calendar date differs from Budapest's now and for the next minutes: 14 hours ahead
+// of UTC in Budapest's evening, 11 behind in its morning. The real clock runs (the time-zone dates
+// are built on the browser's own Date, which a fake clock replaces).
+const zoneKey = (zone: string, d: Date) => new Intl.DateTimeFormat('sv-SE', { timeZone: zone }).format(d);
+const ABROAD = ['Pacific/Kiritimati', 'Pacific/Pago_Pago'].find((zone) =>
+  [0, 10 * 60_000].every((later) => zoneKey(zone, new Date(Date.now() + later)) !== budapestKey(new Date(Date.now() + later))),
+)!;
+
+test.describe(`on a phone in ${ABROAD}, on another calendar day than Budapest`, () => {
+  test.use({ timezoneId: ABROAD });
+
+  test('today\'s entry stands on Budapest\'s today and an unchanged save keeps its day', async ({ page }) => {
+    const today = budapestKey(new Date());
+    await page.goto('/');
+    await loginAs(page, 'kovacs.anna', 'Anna-2025');
+    await tile(page, 'Személyes naptár').click();
+    await expect(heading(page, 'Mai szolgálatom')).toBeVisible();
+    await expect(page.getByText('07:05 - 16:30').first()).toBeVisible();
+    await page.getByRole('tab', { name: 'Naptár' }).click();
+    await expect(dayCell(page, today).locator('[aria-selected="true"]')).toHaveCount(1);
+    const row = dayList(page).getByRole('listitem').filter({ hasText: '07:05 - 16:30' }).first();
+    await row.getByRole('button', { name: 'Szerkesztés' }).click();
+    await expect(heading(page, 'Szolgálat szerkesztése')).toBeVisible();
+    await expect(page.getByTestId('datum')).toHaveText(`${today.replaceAll('-', '.')}.`);
+    const edit = page.waitForRequest((r) => r.url().endsWith('/editCalendar'));
+    await page.getByRole('button', { name: 'Mehet!' }).click();
+    expect((await edit).postDataJSON()).toMatchObject({ workDate: today, stationTimeStart: '7:5', stationTimeEnd: '16:30' });
+    await expect(page.getByText('A szolgálatot sikeresen szerkesztetted.')).toBeVisible();
+    await expect(dayList(page).getByText('07:05 - 16:30').first()).toBeVisible();
+  });
 });

@@ -46,6 +46,7 @@ describe('the build', () => {
   it.each([
     ['the crash reporter\'s SDK', 'sentry.javascript'],
     ['the date pickers', 'MuiLocalizationProvider'],
+    ['the time-zone dates of the calendar days and clocks', 'longOffset'],
     ['the news sanitiser', 'ALLOWED_TAGS'],
     ['the database client', 'opfs-sahpool'],
     ['the map', 'leaflet-container'],

@@ -1,5 +1,4 @@
 // Duty status, train check and train choice calls of the own back-end.
-import { format, isValid, parseISO } from 'date-fns';
 import { RestResponse, succeeded, type JsonMap } from '../model/api_response';
 import { report } from '../platform/crashReporter';
 import { getPreferences } from '../platform/preferences';
@@ -7,6 +6,7 @@ import * as api_terkep from './api_terkep';
 import { backendCall } from './rest';
 import { firstVonatForDuty } from './vonatlista';
 import { PREF_KEYS } from '../api/pref_keys';
+import { budapestDay, dottedDate, readIsoDateTime, shownTime, timeOf } from '../util/dates';
 
 /**
  * The worker's current duty. On success `body` is the answer text: a JSON list whose first
@@ -92,9 +92,9 @@ const SIGN_OFF_MESSAGES = {
   UNEXPECTED_ERROR: 'Egy váratlan hiba miatt nem sikerült lejelentkezni a szolgálatról. Kérlek, próbáld újra!',
 } as const;
 
-/** The end time of a station duty as sent and shown: 24-hour "HH:mm", whatever the device's clock setting. */
+/** The end time of a station duty (a picker's value) as sent and shown: 24-hour "HH:mm", whatever the device's clock setting. */
 export function formatSzolgVege(time: Date): string {
-  return format(time, 'HH:mm');
+  return shownTime(timeOf(time));
 }
 
 /**
@@ -139,12 +139,17 @@ export function logoutFromForda(): Promise<RestResponse> {
   });
 }
 
-/** The "getDutyList" body: {"date": "yyyy.MM.dd."} in local time for a date, else {"today": today}. */
+/** The "getDutyList" body: {"date": "yyyy.MM.dd."} of a day (or of an ISO 8601 text's day in Budapest), else {"today": today}. */
 export function dutyListParams(date: Date | string, today: number): JsonMap {
   if (date === '') return { today };
-  const moment = typeof date === 'string' ? parseISO(date) : date;
-  if (!isValid(moment)) throw new RangeError('getDutyList: the date is not a date-time');
-  return { date: format(moment, 'yyyy.MM.dd.') };
+  let day: Date;
+  try {
+    day = typeof date === 'string' ? budapestDay(readIsoDateTime(date)) : date;
+  } catch {
+    day = new Date(Number.NaN);
+  }
+  if (Number.isNaN(day.getTime())) throw new RangeError('getDutyList: the date is not a date-time');
+  return { date: dottedDate(day) };
 }
 
 /**

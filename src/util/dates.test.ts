@@ -1,18 +1,26 @@
-import '../test/budapest';
+import { BUDAPEST_ZONE, PHONE_ZONES_ABROAD, phoneZone } from '../test/budapest';
 import {
+  budapestDay,
+  budapestNow,
+  budapestWeekday,
   cardDateLine,
+  clockWithSeconds,
   clampDate,
   dayKey,
   dottedDate,
   formatEpochSeconds,
   isToday,
+  nowTime,
   readIsoDateTime,
   readTimeText,
   rosterDateLine,
   safeFormat,
   shortWeekday,
   shownTime,
+  shownTimeText,
   stepDays,
+  timeAsDate,
+  timeOf,
   timeText,
   workDateText,
 } from './dates';
@@ -144,5 +152,99 @@ describe('safe date texts', () => {
   it('an invalid Date gives an empty text', () => {
     expect(safeFormat(new Date('nem dátum'), 'yyyy. MM. dd.')).toBe('');
     expect(safeFormat(Date.UTC(2026, 11, 31, 12), 'yyyy. MM. dd. HH:mm')).toBe('2026. 12. 31. 13:00');
+  });
+});
+
+describe.each([BUDAPEST_ZONE, ...PHONE_ZONES_ABROAD])('on a phone in %s, days and times are Budapest\'s', (zone) => {
+  beforeEach(() => phoneZone(zone));
+  afterEach(() => phoneZone());
+
+  it.each([
+    ['2025-03-06T23:00:00.000Z', '2025-03-07', '2025.03.07. (péntek)'], // Budapest's midnight
+    ['2025-03-07T00:00:00.000Z', '2025-03-07', '2025.03.07. (péntek)'], // UTC midnight: 01:00 in Budapest
+    ['2025-03-07', '2025-03-07', '2025.03.07. (péntek)'],
+    ['2025-03-07T23:30:00', '2025-03-07', '2025.03.07. (péntek)'], // no zone: Budapest's clock
+    ['2025-03-07T23:30:00.000Z', '2025-03-08', '2025.03.08. (szombat)'],
+    ['2027-03-28T22:00:00.000Z', '2027-03-29', '2027.03.29. (hétfő)'], // midnight after the spring change
+    ['2027-10-31T23:00:00.000Z', '2027-11-01', '2027.11.01. (hétfő)'], // midnight after the autumn change
+  ])('"workDate" %s is the day %s (%s), and that day is sent back unchanged', (text, key, line) => {
+    const day = budapestDay(readIsoDateTime(text));
+    expect(dayKey(day)).toBe(key);
+    expect(workDateText(day)).toBe(key);
+    expect(cardDateLine(day)).toBe(line);
+    expect([day.getHours(), day.getMinutes()]).toEqual([0, 0]);
+  });
+
+  it('a text without a zone is that clock time in Budapest', () => {
+    expect(readIsoDateTime('2025-03-07').toISOString()).toBe('2025-03-06T23:00:00.000Z');
+    expect(readIsoDateTime('2025-07-07T08:15:00').toISOString()).toBe('2025-07-07T06:15:00.000Z');
+  });
+
+  it.each([
+    // [moment, Budapest's date and clock, its weekday]
+    ['2025-03-06T23:30:00.000Z', '2025.03.07. 00:30:00', 5],
+    ['2025-03-07T22:59:59.000Z', '2025.03.07. 23:59:59', 5],
+    ['2026-03-29T01:30:00.000Z', '2026.03.29. 03:30:00', 7], // just after the clocks went forward
+    ['2027-01-03T14:00:00.000Z', '2027.01.03. 15:00:00', 7],
+  ])('the moment %s reads %s (weekday %d) everywhere', (iso, shown, weekday) => {
+    const moment = new Date(iso);
+    expect(safeFormat(moment, 'yyyy.MM.dd. HH:mm:ss')).toBe(shown);
+    expect(formatEpochSeconds(moment.getTime() / 1000, 'yyyy.MM.dd. HH:mm:ss')).toBe(shown);
+    expect(clockWithSeconds(moment)).toBe(shown.slice(12));
+    expect(budapestWeekday(moment)).toBe(weekday);
+    const now = budapestNow(moment);
+    expect(`${dottedDate(now)} ${shownTime(timeOf(now))}`).toBe(shown.slice(0, 17));
+    expect(shownTime(nowTime(moment))).toBe(shown.slice(12, 17));
+    expect(dottedDate(budapestDay(moment))).toBe(shown.slice(0, 11));
+    expect(isToday(budapestDay(moment), moment)).toBe(true);
+    expect(isToday(stepDays(budapestDay(moment), 1), moment)).toBe(false);
+  });
+});
+
+describe.each([
+  ['Europe/Budapest', '2026-03-29T08:00:00.000Z'],
+  ['Europe/Budapest', '2027-03-28T08:00:00.000Z'],
+  ['America/New_York', '2026-03-08T15:00:00.000Z'],
+])('on a phone in %s on the day the clocks go forward (%s)', (zone, now) => {
+  beforeEach(() => {
+    phoneZone(zone);
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(now) });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    phoneZone();
+  });
+
+  it.each([
+    ['2:30', '02:30'],
+    ['2:0', '02:00'],
+    ['2:59', '02:59'],
+    ['3:0', '03:00'],
+    ['1:59', '01:59'],
+    ['0:0', '00:00'],
+    ['23:59', '23:59'],
+  ])('the stored %s shows %s, and the picker gives it back unchanged', (text, shown) => {
+    const time = readTimeText(text)!;
+    expect(shownTime(time)).toBe(shown);
+    const picked = timeAsDate(time);
+    expect(timeOf(picked)).toEqual(time);
+    expect(timeText(timeOf(picked))).toBe(text);
+  });
+});
+
+describe('stored times as shown', () => {
+  it.each([
+    ['7:5', '07:05'],
+    ['0:0', '00:00'],
+    ['12:30', '12:30'],
+    ['23:59', '23:59'],
+    ['07:05', '07:05'],
+    ['8:0', '08:00'],
+    // no time of day: as it is
+    ['24:0', '24:0'],
+    ['reggel', 'reggel'],
+    ['', ''],
+  ])('%j shows %j', (text, shown) => {
+    expect(shownTimeText(text)).toBe(shown);
   });
 });

@@ -1,4 +1,4 @@
-import '../test/budapest';
+import { PHONE_ZONES_ABROAD, phoneZone } from '../test/budapest';
 import type { JsonMap } from '../model/api_response';
 import {
   calculateTimeOnboard,
@@ -27,6 +27,9 @@ describe('durations', () => {
     ['sums over a day', duty(act(1, '00:00', '23:00'), act(1, '00:00', '02:00')), '2 óra 0 perc', '1 óra 0 perc', '0 óra 0 perc', '00:00-02:00 (2 óra 0 perc)'],
     ['no activities', duty(), '0 óra 0 perc', '0 óra 0 perc', '0 óra 0 perc', '- (0 óra 0 perc)'],
     ['unreadable times count as 00:00', duty(act(1, '25:00', '01:30'), act(0, null, 'x')), '0 óra 0 perc', '1 óra 30 perc', '0 óra 0 perc', '25:00-x (0 óra 0 perc)'],
+    ['times without leading zeros', duty(act(1, '7:5', '9:0'), act(0, '9:0', '16:30')), '9 óra 25 perc', '1 óra 55 perc', '7 óra 30 perc', '7:5-16:30 (9 óra 25 perc)'],
+    ['a night span without leading zeros', duty(act(1, '23:5', '0:0'), act(1, '0:0', '0:7')), '1 óra 2 perc', '1 óra 2 perc', '0 óra 0 perc', '23:5-0:7 (1 óra 2 perc)'],
+    ['minute 60 and hour 24 are no times', duty(act(1, '7:60', '8:0'), act(0, '24:0', '1:5')), '1 óra 5 perc', '8 óra 0 perc', '1 óra 5 perc', '7:60-1:5 (1 óra 5 perc)'],
   ])('%s', (_, record, work, onboard, other, line) => {
     expect([calculateWorkTime(record), calculateTimeOnboard(record), calculateTimeOther(record), workTimeText(record)]).toEqual([work, onboard, other, line]);
   });
@@ -70,6 +73,18 @@ describe('the service sheet', () => {
     ['x:10', new Date(2026, 11, 31, 9, 0), '2027. 01. 01. x:10'],
   ])('a last stop at %s on %s', (stop, now, line) => {
     expect(endLine(sheet(stop, now))).toBe(line);
+  });
+
+  it.each(PHONE_ZONES_ABROAD)('on a phone in %s the dates are Budapest\'s', (zone) => {
+    phoneZone(zone);
+    try {
+      const late = new Date('2026-12-31T23:30:00.000Z'); // 00:30 of 1 January in Budapest
+      const lines = sheet('02:30', late).split('\n');
+      expect([lines[5], lines[7]]).toEqual(['2027. 01. 01. 20:00', '2027. 01. 02. 02:30']);
+      expect(sheet('22:00', new Date('2026-12-31T08:00:00.000Z')).split('\n')[7]).toBe('2026. 12. 31. 22:00');
+    } finally {
+      phoneZone();
+    }
   });
 
   it('has empty times, the next day and no trains without activities', () => {

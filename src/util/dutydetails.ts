@@ -1,10 +1,10 @@
 // Reading a duty's details ("getDuty") and the duty lists, as every duty screen reads them: the
 // details record, the station map of station duties, the duty list with its depot filter and
 // code search, the work-time sums and the service sheet ("Szolgálati lap").
-import { addDays, format } from 'date-fns';
 import { UserPreferences } from '../api/shared_prefs';
 import { succeeded, type JsonMap, type RestResponse } from '../model/api_response';
 import { AnswerError, decodeJson, unexpectedAnswer } from '../service/rest';
+import { budapestDay, readTimeText, spacedDate, stepDays } from './dates';
 import { displayDialog, type DialogContext } from './displaydialog';
 import { isMap, ownKey, textOf } from './jsonread';
 
@@ -94,13 +94,10 @@ export function activitiesOf(reszletek: JsonMap): JsonMap[] {
 /** A train activity works on a train: "onTrain" is the number 1. */
 export const isTrainActivity = (activity: JsonMap) => activity['onTrain'] === 1;
 
-/** Minutes after midnight of an "H:mm" / "HH:mm" time, or null when it reads as no time of day. */
+/** Minutes after midnight of an "H:m" time (hour 0-23, minute 0-59, leading zeros or not: "7:5" is 07:05), or null when it reads as no time of day. */
 export function minutesOf(time: unknown): number | null {
-  if (typeof time !== 'string') return null;
-  const m = /^(\d{1,2}):(\d{2})$/.exec(time);
-  if (!m) return null;
-  const [h, min] = [Number(m[1]), Number(m[2])];
-  return h <= 23 && min <= 59 ? h * 60 + min : null;
+  const read = typeof time === 'string' ? readTimeText(time) : null;
+  return read === null ? null : read.hour * 60 + read.minute;
 }
 
 /** Minutes from a start to a stop; a stop earlier than the start lies on the next day. Unreadable times count as 00:00. */
@@ -157,11 +154,12 @@ export function stationNameOf(allomasLista: Record<string, unknown> | null, code
 // ---------------------------------------------------------------------------------------------
 // The service sheet
 
-/** The date of the expected end: the next calendar day when the duty ends between 00:00 and 03:59. */
+/** The day of the expected end: the next calendar day (in Budapest) when the duty ends between 00:00 and 03:59. */
 export function endDateOf(now: Date, endTime: string): Date {
   const text = endTime.split(':')[0];
   const hour = /^\d+$/.test(text) ? Number(text) : 0;
-  return hour >= 0 && hour <= 3 ? addDays(now, 1) : now;
+  const today = budapestDay(now);
+  return hour >= 0 && hour <= 3 ? stepDays(today, 1) : today;
 }
 
 /** The text of the service sheet, one line each, from the details, the worker's name and the clock. */
@@ -169,16 +167,15 @@ export function szolgalatiLapText(reszletek: JsonMap, fullName: string, now: Dat
   const list = activitiesOf(reszletek);
   const start = list.length === 0 ? '' : textOf(list[0]['startTime']);
   const end = list.length === 0 ? '' : textOf(list[list.length - 1]['stopTime']);
-  const day = (d: Date) => format(d, 'y. MM. dd.');
   const lines = [
     'Alap adatok',
     `Név: ${fullName}`,
     `Beosztás: ${textOf(reszletek['description'])}`,
     '',
     'Szolgálatkezdés ideje:',
-    `${day(now)} ${start}`,
+    `${spacedDate(budapestDay(now))} ${start}`,
     'Szolgálat végzés ideje (várható):',
-    `${day(endDateOf(now, end))} ${end}`,
+    `${spacedDate(endDateOf(now, end))} ${end}`,
     '',
     'Szolgálat',
   ];

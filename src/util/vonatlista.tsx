@@ -150,7 +150,7 @@ export async function checkVonatFromDb(
 }
 
 /**
- * A run's option in the day picker: its start day in local time, "yyyy. MM. dd.", and its type. A
+ * A run's option in the day picker: its start day in Budapest time, "yyyy. MM. dd.", and its type. A
  * day beyond what a date can hold leaves the option without its date.
  */
 export function dayOptionText(row: Pick<VonatRow, 'datum' | 'tipus'>): string {

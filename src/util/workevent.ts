@@ -43,7 +43,7 @@ export class WorkEvent {
     readonly stationTimeEnd: string,
     /** The dutyID of a train entry's duty ("trainDutyID_FK"). */
     readonly trainDutyID: number,
-    /** The entry's day: an instant for a text with a zone, local time for one without. */
+    /** The entry's day as a moment: the instant of a text with a zone, Budapest's clock time for one without. */
     readonly workDate: Date,
     /** The first element is the duty record of a train entry; empty when the key was null. */
     readonly fordaAdatok: readonly unknown[],

@@ -3,10 +3,9 @@
 // without a tap picks the day it opened on), or undefined when it was cancelled or dismissed.
 import { Button, DialogActions } from '@mui/material';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { startOfDay } from 'date-fns';
 import { useState } from 'react';
 import { useNavigator, useRoute } from '../platform/navigation';
-import { clampDate, MONTH_TITLE_FORMAT, shortWeekday, TOOLBAR_DATE_FORMAT } from '../util/dates';
+import { clampDate, dayStart, MONTH_TITLE_FORMAT, shortWeekday, TOOLBAR_DATE_FORMAT } from '../util/dates';
 import type { DialogContext } from '../util/displaydialog';
 import { PickerProvider } from './pickers';
 
@@ -43,7 +42,7 @@ function DatePickerDialog({ options }: { options: DatePickerOptions }) {
       />
       <DialogActions>
         <Button onClick={() => close()}>Mégse</Button>
-        <Button onClick={() => close(startOfDay(value))}>OK</Button>
+        <Button onClick={() => close(dayStart(value))}>OK</Button>
       </DialogActions>
     </PickerProvider>
   );

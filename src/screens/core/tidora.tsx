@@ -27,7 +27,7 @@ export function hirTitle(item: JsonMap): string {
 }
 
 /**
- * "Datum" (seconds since the epoch; none counts as 0) in local time, as "yyyy.MM.dd. HH:mm"; a
+ * "Datum" (seconds since the epoch; none counts as 0) in Budapest time, as "yyyy.MM.dd. HH:mm"; a
  * time beyond what a date can hold gives an empty text.
  */
 export function hirDate(item: JsonMap): string {

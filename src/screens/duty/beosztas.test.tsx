@@ -1,4 +1,4 @@
-import '../../test/budapest';
+import { PHONE_ZONES_ABROAD, phoneZone } from '../../test/budapest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setPhoneService } from '../../platform/phone';
 import { notices } from '../../service/globals';
@@ -190,5 +190,24 @@ describe('decodeRoster', () => {
     expect(decodeRoster(JSON.stringify(ROSTER)).map((d) => [d.sign, d.diakok.length])).toEqual([['B12', 5], ['SZ1', 0], ['P1', 0]]);
     expect(decodeRoster(JSON.stringify(ROSTER))[0].diakok[4]).toEqual({ teljesnev: 'Nagy Ottó', telefon: '', planned: false });
     expect(() => decodeRoster('{}')).toThrow();
+  });
+});
+
+describe.each(PHONE_ZONES_ABROAD)('on a phone in %s', (zone) => {
+  beforeEach(() => phoneZone(zone));
+  afterEach(() => phoneZone());
+
+  it('opens on Budapest\'s today and steps through Budapest\'s days', async () => {
+    await signIn(new Date('2025-03-06T23:30:00.000Z')); // 00:30 of Friday 7 March in Budapest
+    await override({ body: JSON.stringify(ROSTER) });
+    await openRoster();
+    await loadedRoster();
+    expect(shownDate()).toBe('2025. március 07. (péntek)');
+    expect(screen.queryByRole('button', { name: TODAY_LABEL })).toBeNull();
+    await next();
+    await loadedRoster();
+    expect(shownDate()).toBe('2025. március 08. (szombat)');
+    expect(screen.getByRole('button', { name: TODAY_LABEL })).toBeVisible();
+    expect(await sentDates()).toEqual(['2025.03.07.', '2025.03.08.']);
   });
 });

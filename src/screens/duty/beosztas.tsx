@@ -17,7 +17,7 @@ import { telUri } from '../../platform/phone';
 import * as api_calendar from '../../service/api_calendar';
 import { backgroundColor } from '../../service/globals';
 import { AnswerError, decodeJson, messagesFor, setError } from '../../service/rest';
-import { dottedDate, isToday, rosterDateLine, stepDays } from '../../util/dates';
+import { budapestNow, dottedDate, isToday, rosterDateLine, stepDays } from '../../util/dates';
 import { isMap, textOf } from '../../util/jsonread';
 import { react } from '../../util/screenflow';
 import { displayCallDialog } from '../../util/calldialog';
@@ -77,8 +77,8 @@ export function callQuestion(diak: Diak): string {
 }
 
 export class _BeosztasState extends ScreenState {
-  /** The day whose roster is shown (or is being loaded by the picker or the today button); its time is carried along. */
-  selectedDate = new Date();
+  /** The day whose roster is shown (or is being loaded by the picker or the today button), as the picker holds it; its time is carried along. */
+  selectedDate = budapestNow();
   /** The roster; null while a load runs. */
   beosztasok: RosterDuty[] | null = null;
   private loadSeq = 0;
@@ -89,7 +89,7 @@ export class _BeosztasState extends ScreenState {
   }
 
   init(): Promise<void> {
-    return this.getBeosztasok(new Date());
+    return this.getBeosztasok(budapestNow());
   }
 
   /**
@@ -131,7 +131,7 @@ export class _BeosztasState extends ScreenState {
   }
 
   jumpToToday(): void {
-    this.showAndLoad(new Date());
+    this.showAndLoad(budapestNow());
   }
 
   private showAndLoad(date: Date): void {

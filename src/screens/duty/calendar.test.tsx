@@ -1,4 +1,4 @@
-import '../../test/budapest';
+import { PHONE_ZONES_ABROAD, phoneZone } from '../../test/budapest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { UserPreferences } from '../../api/shared_prefs';
 import { notices } from '../../service/globals';
@@ -69,10 +69,10 @@ describe('the first tab', () => {
     await loaded();
     const cards = screen.getAllByText(/^(Állomási|Vonatos) szolgálat$/).map((e) => e.closest('.MuiCard-root') as HTMLElement);
     expect(cards.map((c) => c.textContent)).toEqual([
-      'Állomási szolgálatBudapest-NyugatiNemzetközi info7:5 - 16:30',
+      'Állomási szolgálatBudapest-NyugatiNemzetközi info07:05 - 16:30',
       'Vonatos szolgálatB12 Elővárosi hangosítás05:40 Budapest-Nyugati14:20 Budapest-Nyugati',
       'Vonatos szolgálat2025.03.13. (csütörtök)B12 Elővárosi hangosítás05:40 Budapest-Nyugati14:20 Budapest-Nyugati',
-      'Állomási szolgálat2025.03.14. (péntek)N/AN/A7:5 - 16:30',
+      'Állomási szolgálat2025.03.14. (péntek)N/AN/A07:05 - 16:30',
       `Vonatos szolgálat2025.03.16. (vasárnap)${UNKNOWN_DUTY}`,
     ]);
     expect(screen.getAllByTestId('empty-card')).toHaveLength(1);
@@ -111,7 +111,7 @@ describe('the month grid', () => {
     expect(screen.getByText(NO_DAY_ENTRIES)).toBeVisible();
     await act(async () => fireEvent.click(dayButton('2025-03-07')));
     expect(rows()).toHaveLength(3);
-    expect(rows()[0]).toHaveTextContent('Budapest-Nyugati - Nemzetközi info7:5 - 16:30');
+    expect(rows()[0]).toHaveTextContent('Budapest-Nyugati - Nemzetközi info07:05 - 16:30');
   });
 
   it('a greyed day of the next month is chosen while the grid stays on its month; a swipe moves a month', async () => {
@@ -142,12 +142,62 @@ describe('the month grid', () => {
     const state = new _CalendarState();
     state.focusedDay = new Date(2022, 0, 15);
     state.moveMonth(-1);
-    expect(state.focusedDay).toEqual(new Date(2022, 0, 15));
+    expect(state.gridMonth).toEqual(new Date(2022, 0, 15));
     state.focusedDay = new Date(2027, 11, 15);
     state.moveMonth(1);
-    expect(state.focusedDay).toEqual(new Date(2027, 11, 15));
+    expect(state.gridMonth).toEqual(new Date(2027, 11, 15));
     state.moveMonth(-1);
-    expect(state.focusedDay).toEqual(new Date(2027, 10, 1));
+    expect(state.gridMonth).toEqual(new Date(2027, 10, 1));
+    expect(state.focusedDay).toEqual(new Date(2027, 11, 15));
+  });
+
+  it.each(['the arrow', 'a swipe'])('after paging with %s, a redraw (back from another screen) shows the focused month again', async (how) => {
+    await setEntries([station('2025-04-02')]);
+    const view = await openCalendar();
+    await loaded();
+    await openGrid();
+    if (how === 'the arrow') {
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Következő hónap' })));
+    } else {
+      const grid = screen.getByText(/2025\. március/).closest('.MuiDateCalendar-root')!.parentElement!;
+      await act(async () => {
+        fireEvent.touchStart(grid, { touches: [{ clientX: 300, clientY: 200 }] });
+        fireEvent.touchEnd(grid, { changedTouches: [{ clientX: 100, clientY: 210 }] });
+      });
+    }
+    expect(await screen.findByText(/2025\. április/)).toBeVisible();
+    await waitFor(() => expect(dots('2025-04-02')).toBe(1));
+    await act(async () => {
+      void view.navigator.pushNamed('/settings');
+    });
+    await act(async () => view.navigator.pop());
+    await screen.findByTestId('day-2025-03-12', {}, { timeout: 5_000 });
+    expect(screen.getByText(/2025\. március/)).toBeVisible();
+    expect(screen.queryByText(/2025\. április/)).toBeNull();
+    expect(screen.getByTestId('day-2025-03-12').querySelector('[aria-selected="true"]')).not.toBeNull();
+  });
+});
+
+describe.each(PHONE_ZONES_ABROAD)('on a phone in %s', (zone) => {
+  beforeEach(() => phoneZone(zone));
+  afterEach(() => phoneZone());
+
+  it('entries stand on their day in Budapest: both moments of 14 March and the plain date', async () => {
+    await setEntries([station('2025-03-13T23:00:00.000Z'), train('2025-03-14T00:00:00.000Z'), station('2025-03-14'), station('2025-03-12T22:30:00.000Z')]);
+    const view = await openCalendar();
+    await loaded();
+    expect(screen.getAllByText('2025.03.14. (péntek)')).toHaveLength(3);
+    expect(screen.queryByText(NO_TODAY)).toBeNull(); // 23:30 of 12 March in Budapest
+    await openGrid();
+    expect(dots('2025-03-14')).toBe(3);
+    expect(dots('2025-03-13')).toBe(0);
+    expect(dots('2025-03-12')).toBe(1);
+    expect(rows()).toHaveLength(1);
+    await act(async () => fireEvent.click(dayButton('2025-03-14')));
+    expect(rows()).toHaveLength(3);
+    const pushed = vi.spyOn(view.navigator, 'pushNamed');
+    await act(async () => screen.getByRole('button', { name: ADD_LABEL }).click());
+    expect(pushed).toHaveBeenCalledWith('/addevent', new Date(2025, 2, 14));
   });
 });
 

@@ -21,7 +21,7 @@ import * as api_calendar from '../../service/api_calendar';
 import * as api_general from '../../service/api_general';
 import { backgroundColor, routeObserver, topBarColor } from '../../service/globals';
 import { AnswerError, decodeJson, messagesFor, setError } from '../../service/rest';
-import { cardDateLine, clampDate, dayKey, dayStart, MONTH_TITLE_FORMAT, readIsoDateTime, shortWeekday } from '../../util/dates';
+import { budapestDay, budapestNow, cardDateLine, clampDate, dayKey, dayStart, MONTH_TITLE_FORMAT, readIsoDateTime, shortWeekday, shownTimeText } from '../../util/dates';
 import { isMap, ownKey, textOf } from '../../util/jsonread';
 import { react } from '../../util/screenflow';
 import type { WorkEvent } from '../../util/workevent';
@@ -40,9 +40,9 @@ export const ADD_LABEL = 'Új szolgálat felvétele';
 /** The first day of the grid. */
 export const GRID_FIRST_DAY = new Date(2022, 0, 1);
 
-/** The grid's last day: 31 December 2027, or of the year after today when that is later. */
-export function gridLastDay(now: Date = new Date()): Date {
-  return new Date(Math.max(2027, now.getFullYear() + 1), 11, 31);
+/** The grid's last day: 31 December 2027, or of the year after today (in Budapest) when that is later. */
+export function gridLastDay(now: Date | number = Date.now()): Date {
+  return new Date(Math.max(2027, budapestDay(now).getFullYear() + 1), 11, 31);
 }
 
 /** At most this many dots under a day. */
@@ -77,11 +77,14 @@ export class _CalendarState extends ScreenState implements RouteAware {
   summary: Summary | null = null;
   events: WorkEvent[] | null = null;
   allomasLista: JsonMap | null = null;
-  selectedDay = new Date();
-  focusedDay = new Date();
+  /** The chosen day and the day whose month the grid shows, as the grid holds them; Budapest's present moment at the start. */
+  selectedDay = budapestNow();
+  focusedDay = budapestNow();
   mySelectedEvents = new Map<string, WorkEvent[]>();
+  /** The month the grid shows after the arrows or a swipe paged away from `focusedDay`'s; null: `focusedDay`'s month. */
+  shownMonth: Date | null = null;
   tab = 0;
-  /** Bumped when the grid must show `focusedDay`'s month again (a swipe, a tap on a neighbouring month's day). */
+  /** Bumped when the grid must open anew on `gridMonth` (a swipe, a redraw after paging, a tap on a neighbouring month's day). */
   gridGeneration = 0;
   private loadSeq = 0;
 
@@ -93,6 +96,20 @@ export class _CalendarState extends ScreenState implements RouteAware {
   override dispose(): void {
     routeObserver.unsubscribe(this);
     super.dispose();
+  }
+
+  /** The month the grid opens on. */
+  get gridMonth(): Date {
+    return this.shownMonth ?? this.focusedDay;
+  }
+
+  /** Every redraw brings a grid paged to another month back to `focusedDay`'s month. */
+  override setState(fn?: () => void): void {
+    if (this.shownMonth !== null) {
+      this.shownMonth = null;
+      this.gridGeneration++;
+    }
+    super.setState(fn);
   }
 
   didPush(): void {
@@ -142,7 +159,7 @@ export class _CalendarState extends ScreenState implements RouteAware {
       this.events = entries.events;
       const grouped = new Map<string, WorkEvent[]>();
       for (const event of entries.events) {
-        const key = dayKey(event.workDate);
+        const key = dayKey(budapestDay(event.workDate));
         const list = grouped.get(key);
         if (list) list.push(event);
         else grouped.set(key, [event]);
@@ -151,7 +168,7 @@ export class _CalendarState extends ScreenState implements RouteAware {
     });
   }
 
-  /** The entries standing on a day's local calendar date. */
+  /** The entries whose "workDate" falls on the day in Budapest. */
   _listOfDayEvents(day: Date): WorkEvent[] {
     return this.mySelectedEvents.get(dayKey(day)) ?? [];
   }
@@ -162,8 +179,8 @@ export class _CalendarState extends ScreenState implements RouteAware {
    */
   tapDay(day: Date, outsideShownMonth: boolean): void {
     if (isSameDay(day, this.selectedDay)) return;
+    const shown = this.gridMonth;
     this.setState(() => {
-      const shown = this.focusedDay;
       this.selectedDay = dayStart(day);
       if (outsideShownMonth) {
         this.focusedDay = day < shown ? startOfMonth(shown) : dayStart(endOfMonth(shown));
@@ -174,18 +191,18 @@ export class _CalendarState extends ScreenState implements RouteAware {
     });
   }
 
-  /** The grid's arrows moved to another month. */
+  /** The grid's arrows moved to another month: the grid shows it already, `focusedDay` stays. */
   monthShown(month: Date): void {
-    if (isSameMonth(month, this.focusedDay)) return;
-    this.focusedDay = month;
+    this.shownMonth = isSameMonth(month, this.focusedDay) ? null : month;
   }
 
-  /** A sideways swipe: one month on (1) or back (-1), within the grid's range. */
+  /** A sideways swipe: the shown month one on (1) or back (-1), within the grid's range; `focusedDay` stays. */
   moveMonth(step: number): void {
-    const target = clampDate(addMonths(startOfMonth(this.focusedDay), step), startOfMonth(GRID_FIRST_DAY), startOfMonth(gridLastDay()));
-    if (isSameMonth(target, this.focusedDay)) return;
-    this.setState(() => {
-      this.focusedDay = target;
+    const shown = this.gridMonth;
+    const target = clampDate(addMonths(startOfMonth(shown), step), startOfMonth(GRID_FIRST_DAY), startOfMonth(gridLastDay()));
+    if (isSameMonth(target, shown)) return;
+    super.setState(() => {
+      this.shownMonth = isSameMonth(target, this.focusedDay) ? null : target;
       this.gridGeneration++;
     });
   }
@@ -255,11 +272,16 @@ function IconLine({ icon, text }: { icon: ReactNode; text: string }) {
   );
 }
 
+/** A station duty's stored times as shown: "07:05 - 16:30". */
+function stationTimes(start: unknown, end: unknown): string {
+  return `${shownTimeText(textOf(start))} - ${shownTimeText(textOf(end))}`;
+}
+
 function dateLineOf(element: JsonMap): string | null {
   const text = element['workDate'];
   if (typeof text !== 'string') return null;
   try {
-    return cardDateLine(readIsoDateTime(text));
+    return cardDateLine(budapestDay(readIsoDateTime(text)));
   } catch {
     return null;
   }
@@ -274,7 +296,7 @@ function EntryCard({ state, element, kind, upcoming }: { state: _CalendarState; 
           {state.stationName(element['stationCode'])}
         </Typography>
         <Typography>{state.roleLabel(element['stationPosition'])}</Typography>
-        <Typography>{`${textOf(element['stationTimeStart'])} - ${textOf(element['stationTimeEnd'])}`}</Typography>
+        <Typography>{stationTimes(element['stationTimeStart'], element['stationTimeEnd'])}</Typography>
       </CardShell>
     );
   }
@@ -380,7 +402,7 @@ const SWIPE_MIN_PX = 50;
 function MonthGrid({ state }: { state: _CalendarState }) {
   const touch = useRef<{ x: number; y: number } | null>(null);
   return (
-    <GridContext.Provider value={{ state, today: new Date() }}>
+    <GridContext.Provider value={{ state, today: budapestDay() }}>
       <Box
         sx={{ bgcolor: 'white', color: 'black' }}
         onTouchStart={(e) => {
@@ -399,7 +421,7 @@ function MonthGrid({ state }: { state: _CalendarState }) {
         <DateCalendar
           key={state.gridGeneration}
           value={null}
-          referenceDate={state.focusedDay}
+          referenceDate={state.gridMonth}
           views={['day']}
           minDate={GRID_FIRST_DAY}
           maxDate={gridLastDay()}
@@ -432,7 +454,7 @@ function DayRow({ state, event }: { state: _CalendarState; event: WorkEvent }) {
   if (event.workType === 1) {
     icon = <House />;
     title = `${state.stationName(event.stationCode)} - ${state.roleLabel(event.stationPosition)}`;
-    subtitle = `${event.stationTimeStart} - ${event.stationTimeEnd}`;
+    subtitle = stationTimes(event.stationTimeStart, event.stationTimeEnd);
   } else {
     icon = <Train />;
     const lines = state.dutyLines(event.fordaAdatok);

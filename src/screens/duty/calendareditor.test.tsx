@@ -1,4 +1,4 @@
-import '../../test/budapest';
+import { PHONE_ZONES_ABROAD, phoneZone } from '../../test/budapest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { notices } from '../../service/globals';
@@ -8,6 +8,8 @@ import { recordDebug, recordReports } from '../../test/recorders';
 import { withStandin } from '../../test/standin';
 import { signInAnna } from './calendar.testing';
 import { WorkEvent } from '../../util/workevent';
+import { RestResponse } from '../../model/api_response';
+import { dottedDate } from '../../util/dates';
 
 // The calendar entry editors over the stand-in, opened over the login screen on Wednesday
 // 12 March 2025, 10:00 in Budapest.
@@ -286,5 +288,76 @@ describe('the edit screen', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Hiba történt' }, { timeout: 5_000 });
     expect(dialog).toHaveTextContent('(API_ERROR)');
     expect(view.navigator.routes.map((r) => r.settings.name ?? r.kind)).toEqual(['/login', 'popup']);
+  });
+});
+
+describe.each(PHONE_ZONES_ABROAD)('on a phone in %s', (zone) => {
+  beforeEach(() => phoneZone(zone));
+  afterEach(() => phoneZone());
+
+  it.each(['2025-03-13T23:00:00.000Z', '2025-03-14T00:00:00.000Z'])('a station entry of "workDate" %s shows 14 March and an unchanged save sends it back', async (workDate) => {
+    await s.control('calendar', { username: 'kovacs.anna', entries: [{ workID: 5001, workType: 1, stationCode: 2, stationPosition: '4', stationTimeStart: '7:5', stationTimeEnd: '16:30', trainDutyID_FK: -1, workDate }] });
+    const view = await open('/editevent', stationEvent({ workDate }));
+    expect(await screen.findByRole('button', { name: 'Mehet!' })).toBeVisible();
+    expect(screen.getByTestId('datum')).toHaveTextContent('2025.03.14.');
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Szolgálat helye' })).toHaveTextContent('Budapest-Nyugati'));
+    await act(async () => button('Mehet!')!.click());
+    await waitFor(() => expect(view.navigator.routes).toHaveLength(1), { timeout: 5_000 });
+    expect((await sent('/editCalendar')).map((b) => [b.workDate, b.stationTimeStart, b.stationTimeEnd])).toEqual([['2025-03-14', '7:5', '16:30']]);
+  });
+
+  it('a train entry loads the duties of its day in Budapest and saves that day unchanged', async () => {
+    await s.control('calendar', { username: 'kovacs.anna', entries: [{ workID: 5002, workType: 2, stationCode: 0, stationPosition: '0', stationTimeStart: '', stationTimeEnd: '', trainDutyID_FK: 4701, workDate: '2025-03-12T23:00:00.000Z' }] });
+    const view = await open('/editevent', trainEvent({ workDate: '2025-03-12T23:00:00.000Z' }));
+    expect(screen.getByTestId('datum')).toHaveTextContent('2025.03.13.');
+    await waitFor(() => expect(rowTitles()).toContain('P1 (Pécs)'), { timeout: 5_000 });
+    await act(async () => button('Mentés')!.click());
+    await waitFor(() => expect(view.navigator.routes).toHaveLength(1), { timeout: 5_000 });
+    expect((await sent('/getDutyList')).map((b) => b.date)).toEqual(['2025.03.13.']);
+    expect((await sent('/editCalendar')).map((b) => b.workDate)).toEqual(['2025-03-13']);
+  });
+
+  it('the add screen starts on Budapest\'s day and time', async () => {
+    vi.setSystemTime(new Date('2025-03-12T23:30:00.000Z')); // 00:30 of 13 March in Budapest
+    const editor = await import('./calendareditor');
+    const state = new (class extends editor._CalendarEditorState {
+      protected readonly loaderText = '';
+      protected readonly successText = '';
+      protected get usesDutyList() {
+        return false;
+      }
+      protected prefill() {}
+      protected onDatumChange() {}
+      protected send() {
+        return Promise.resolve(new RestResponse());
+      }
+    })();
+    expect(dottedDate(state.allomasiForm.getValues('datum')!)).toBe('2025.03.13.');
+    expect(state.allomasiForm.getValues('szolgKezdet')).toEqual({ hour: 0, minute: 30 });
+  });
+});
+
+describe.each([new Date(2026, 2, 29, 10, 0), new Date(2027, 2, 28, 10, 0)])('on %s, the day the clocks go forward', (day) => {
+  it('a station entry\'s 2:30 shows 02:30, and the time picker confirmed unchanged stores and sends 2:30', async () => {
+    vi.useRealTimers();
+    await signInAnna(s, day);
+    const workDate = `${day.getFullYear()}-03-${day.getDate()}`;
+    await s.control('calendar', { username: 'kovacs.anna', entries: [{ workID: 5001, workType: 1, stationCode: 2, stationPosition: '4', stationTimeStart: '2:30', stationTimeEnd: '2:0', trainDutyID_FK: -1, workDate }] });
+    const view = await open('/editevent', stationEvent({ workDate, stationTimeStart: '2:30', stationTimeEnd: '2:0' }));
+    expect(await screen.findByRole('button', { name: 'Mehet!' })).toBeVisible();
+    expect(screen.getByText('02:30')).toBeVisible();
+    expect(screen.getByText('02:00')).toBeVisible();
+    for (const label of ['Szolgálat kezdete', 'Szolgálat vége']) {
+      await act(async () => screen.getByRole('button', { name: label }).click());
+      const picker = await screen.findByRole('dialog', {}, { timeout: 5_000 });
+      await act(async () => within(picker).getByRole('button', { name: 'OK' }).click());
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
+    expect(screen.getByText('02:30')).toBeVisible();
+    expect(screen.getByText('02:00')).toBeVisible();
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Szolgálat helye' })).toHaveTextContent('Budapest-Nyugati'));
+    await act(async () => button('Mehet!')!.click());
+    await waitFor(() => expect(view.navigator.routes).toHaveLength(1), { timeout: 5_000 });
+    expect((await sent('/editCalendar')).map((b) => [b.stationTimeStart, b.stationTimeEnd])).toEqual([['2:30', '2:0']]);
   });
 });

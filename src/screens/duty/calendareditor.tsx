@@ -13,7 +13,7 @@ import { ScreenState } from '../../platform/navigation';
 import * as api_calendar from '../../service/api_calendar';
 import * as api_forda from '../../service/api_forda';
 import { backgroundColor } from '../../service/globals';
-import { dayKey, dottedDate, readTimeText, shownTime, timeAsDate, timeOf, type TimeOfDay } from '../../util/dates';
+import { budapestDay, budapestNow, dayKey, dottedDate, nowTime, readTimeText, shownTime, timeAsDate, timeOf, type TimeOfDay } from '../../util/dates';
 import { dutyListOf, filterByTelep, readAllomasok, searchBySign, type DutyListItem } from '../../util/dutydetails';
 import { textOf } from '../../util/jsonread';
 import { react, showLoaderDialog, showSuccessNotice, type LoaderHandle } from '../../util/screenflow';
@@ -72,7 +72,7 @@ const sameTime = (text: string, time: TimeOfDay | null) => {
 
 /** Whether a stored entry is what `values` would add. */
 export function entryMatches(event: WorkEvent, values: WriteValues): boolean {
-  if (event.workType !== values.workType || dayKey(event.workDate) !== dayKey(values.day)) return false;
+  if (event.workType !== values.workType || dayKey(budapestDay(event.workDate)) !== dayKey(values.day)) return false;
   if (values.workType === 2) return textOf(event.trainDutyID) === textOf(values.dutyID);
   return (
     textOf(event.stationCode) === textOf(values.stationCode) &&
@@ -94,9 +94,10 @@ function standaloneForm<T extends Record<string, unknown>>(defaultValues: T) {
 }
 
 export abstract class _CalendarEditorState<W = unknown> extends ScreenState<W> {
-  readonly vonatosForm = standaloneForm<VonatosValues>({ datum: new Date(), telep: '' });
+  // days as the pickers hold them and times of day, both Budapest's present ones at the start
+  readonly vonatosForm = standaloneForm<VonatosValues>({ datum: budapestNow(), telep: '' });
   readonly allomasiForm = standaloneForm<AllomasiValues>({
-    datum: new Date(), allomas: '', munkakor: '', szolgKezdet: timeOf(new Date()), szolgVege: timeOf(new Date()),
+    datum: budapestNow(), allomas: '', munkakor: '', szolgKezdet: nowTime(), szolgVege: nowTime(),
   });
   /** Station name → code, in the answer's order; null until loaded. */
   allomasok: JsonMap | null = null;
@@ -215,7 +216,7 @@ export abstract class _CalendarEditorState<W = unknown> extends ScreenState<W> {
   async pickDate(form: 'vonatos' | 'allomasi'): Promise<void> {
     const control = form === 'vonatos' ? this.vonatosForm : this.allomasiForm;
     const current = (control.getValues as (n: 'datum') => Date | null)('datum');
-    const picked = await showDatePicker(this.context, { value: current ?? new Date(), minDate: EDITOR_FIRST_DAY, maxDate: EDITOR_LAST_DAY });
+    const picked = await showDatePicker(this.context, { value: current ?? budapestNow(), minDate: EDITOR_FIRST_DAY, maxDate: EDITOR_LAST_DAY });
     if (!this.mounted || picked === undefined) return;
     this.setState(() => {
       if (form === 'vonatos') this.vonatosForm.setValue('datum', picked);
@@ -226,7 +227,7 @@ export abstract class _CalendarEditorState<W = unknown> extends ScreenState<W> {
   /** A new start or end time from the time picker. */
   async pickTime(control: 'szolgKezdet' | 'szolgVege'): Promise<void> {
     const current = this.allomasiForm.getValues(control);
-    const picked = await showTimePicker(this.context, current ? timeAsDate(current) : new Date());
+    const picked = await showTimePicker(this.context, timeAsDate(current ?? nowTime()));
     if (!this.mounted || picked === null) return;
     this.setState(() => this.allomasiForm.setValue(control, timeOf(picked)));
   }

@@ -16,6 +16,7 @@ import { backgroundColor, successGreen } from '../../service/globals';
 import { dutyListOf, filterByTelep, readAllomasok, searchBySign, type DutyListItem } from '../../util/dutydetails';
 import { ownKey } from '../../util/jsonread';
 import { endHomeCommand, react, showLoaderDialog, type LoaderHandle } from '../../util/screenflow';
+import { nowTime, timeAsDate } from '../../util/dates';
 import { showTimePicker } from '../../util/timepicker';
 import { DropdownField, DutyListFailure, DutyRows, MunkakorField, TelepField, buildMunkakorok, type DropdownItem } from '../../widgets/dutyfields';
 import { getLabel } from '../../widgets/getlabel';
@@ -44,7 +45,7 @@ export class _ChooseFordaState extends ScreenState<ChooseFordaProps> {
   /** The train-duty form: "telep", the chosen depot. */
   vonatosForm = { telep: '' };
   /** The station-duty form: the station's code as the station map gave it ("" for none), the job-role code, the end time. */
-  allomasiForm: { allomas: unknown; munkakor: string; szolgVege: Date } = { allomas: '', munkakor: '', szolgVege: new Date() };
+  allomasiForm: { allomas: unknown; munkakor: string; szolgVege: Date } = { allomas: '', munkakor: '', szolgVege: timeAsDate(nowTime()) };
   /** Station name → code; null until loaded. */
   allomasok: JsonMap | null = null;
   /** The duty list last loaded; null while loading. */

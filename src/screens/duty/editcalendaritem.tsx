@@ -4,7 +4,7 @@ import Delete from '@mui/icons-material/Delete';
 import { RestResponse } from '../../model/api_response';
 import { useScreenState } from '../../platform/navigation';
 import * as api_calendar from '../../service/api_calendar';
-import { readTimeText } from '../../util/dates';
+import { budapestDay, readTimeText } from '../../util/dates';
 import { textOf } from '../../util/jsonread';
 import { mayHaveHappened, showLoaderDialog } from '../../util/screenflow';
 import type { WorkEvent } from '../../util/workevent';
@@ -39,12 +39,12 @@ export class _EditCalendarItemState extends _CalendarEditorState<EditCalendarIte
   protected prefill(): void {
     const event = this.widget.event;
     if (this.isTrain) {
-      this.vonatosForm.setValue('datum', event.workDate);
+      this.vonatosForm.setValue('datum', budapestDay(event.workDate));
       this.vonatosForm.setValue('telep', this.ownTelep);
       this.selectedDutyID = event.trainDutyID;
       return;
     }
-    this.allomasiForm.setValue('datum', event.workDate);
+    this.allomasiForm.setValue('datum', budapestDay(event.workDate));
     this.allomasiForm.setValue('allomas', String(event.stationCode));
     this.allomasiForm.setValue('munkakor', event.stationPosition);
     this.allomasiForm.setValue('szolgKezdet', readTimeText(event.stationTimeStart));

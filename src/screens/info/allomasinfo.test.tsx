@@ -373,7 +373,7 @@ describe('the pages', () => {
       allomasInfo: { allomasNev: 'Győr', Menetrend: [] },
       szemelyzet: [{ teljesnev: 'Horváth Lilla', munkakorKod: 6, telefon: '', szolgalatVege: '18:00' }, { teljesnev: 'Kovács Béla', munkakorKod: 40, telefon: '+36 1' }],
       tervSzemelyzet: [
-        { teljesnev: 'Fekete Zsófia', telefon: '+36 30', stationCode: 6, stationPosition: '3', stationTimeStart: '14:00', stationTimeEnd: '20:00', allomasKod: null, munkakorKod: null },
+        { teljesnev: 'Fekete Zsófia', telefon: '+36 30', stationCode: 6, stationPosition: '3', stationTimeStart: '14:0', stationTimeEnd: '20:0', allomasKod: null, munkakorKod: null },
         { teljesnev: 'Nem Látszik', stationCode: 6, stationPosition: '3', allomasKod: 6, munkakorKod: null },
       ],
       currentlyActiveDuties: [
@@ -391,7 +391,7 @@ describe('the pages', () => {
     expect(screen.getByText('18:00-ig')).toBeVisible();
     expect(screen.getByText('Tervezett szolgálat')).toBeVisible();
     expect(screen.getByText('Nemzetközi info')).toBeVisible();
-    expect(screen.getByText('14:00 - 20:00')).toBeVisible();
+    expect(screen.getByText('14:00 - 20:00')).toBeVisible(); // stored as "14:0" and "20:0"
     expect(screen.queryByText('Nem Látszik')).toBeNull();
     expect(screen.getByText('C3')).toBeVisible();
     expect(screen.getByText(/\(Cegléd\) \(10:00 - 16:30\)\(önköltség\)/)).toBeVisible();

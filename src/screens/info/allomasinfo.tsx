@@ -25,6 +25,7 @@ import { getPreferences } from '../../platform/preferences';
 import { alertRed, topBarColor } from '../../service/globals';
 import { bearer, decodeJson, JSON_CONTENT_TYPE, sendBackend, sendTesso, type Answer } from '../../service/rest';
 import { displayCallDialog } from '../../util/calldialog';
+import { shownTimeText } from '../../util/dates';
 import { readableColor } from '../../util/hexcolor';
 import { isMap, ownKey, textOf } from '../../util/jsonread';
 import { Pictogram } from '../../widgets/pictogram';
@@ -503,7 +504,7 @@ export class _AllomasInfoState extends ScreenState<AllomasInfoProps> {
           <IconLine icon={<Person />} strong>{` ${textOf(planned['teljesnev'])}`}</IconLine>
           <IconLine icon={<Work />}>{` ${roleLabel(plannedPosition(planned))}`}</IconLine>
           {this.phoneLine(planned)}
-          <IconLine icon={<AccessTime />}>{` ${textOf(planned['stationTimeStart'])} - ${textOf(planned['stationTimeEnd'])}`}</IconLine>
+          <IconLine icon={<AccessTime />}>{` ${shownTimeText(textOf(planned['stationTimeStart']))} - ${shownTimeText(textOf(planned['stationTimeEnd']))}`}</IconLine>
         </StaffCard>
       );
     });

@@ -25,6 +25,7 @@ import * as api_general from '../../service/api_general';
 import * as api_vonatinfo from '../../service/api_vonatinfo';
 import { alertRed, backgroundColor, successGreen, topBarColor, warningYellow } from '../../service/globals';
 import { displayCallDialog } from '../../util/calldialog';
+import { budapestWeekday, clockWithSeconds } from '../../util/dates';
 import * as displaydialog from '../../util/displaydialog';
 import type { DialogContext } from '../../util/displaydialog';
 import { isMap, ownKey, textOf } from '../../util/jsonread';
@@ -79,24 +80,13 @@ export function displayDialog(context: DialogContext, text: string): void {
   displaydialog.displayDialog(context, ERROR_TITLE, text);
 }
 
-const TIME_ZONE = 'Europe/Budapest';
-const CLOCK_FORMAT = new Intl.DateTimeFormat('hu-HU', { timeZone: TIME_ZONE, hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
-const WEEKDAY_FORMAT = new Intl.DateTimeFormat('en-US', { timeZone: TIME_ZONE, weekday: 'short' });
-
 /** "HH:mm:ss" in Budapest time. */
 export function clockText(now: Date): string {
-  return CLOCK_FORMAT.format(now);
+  return clockWithSeconds(now);
 }
 
-const DAY_KEYS: Readonly<Record<string, string>> = {
-  Mon: 'hetfo',
-  Tue: 'kedd',
-  Wed: 'szerda',
-  Thu: 'csutortok',
-  Fri: 'pentek',
-  Sat: 'szombat',
-  Sun: 'vasarnap',
-};
+/** The turnaround keys of the weekdays, Monday first. */
+const DAY_KEYS = ['hetfo', 'kedd', 'szerda', 'csutortok', 'pentek', 'szombat', 'vasarnap'] as const;
 const GROUP_DAYS = new Set(['kedd', 'szerda', 'csutortok']);
 const GROUP_KEY = 'kedd-csutortok';
 
@@ -533,7 +523,7 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
    * DOVRA set or holds a value under it; otherwise "kedd-csutortok" from Tuesday to Thursday.
    */
   getAdatbazisNap(now: Date = new Date()): string {
-    const day = DAY_KEYS[WEEKDAY_FORMAT.format(now)] ?? 'hetfo';
+    const day: string = DAY_KEYS[budapestWeekday(now) - 1] ?? 'hetfo';
     const group = GROUP_DAYS.has(day) ? GROUP_KEY : day;
     const first = mapsOf(this.osszeallitas)[0];
     if (first !== undefined && (textOf(first.osszeallitas).includes('DOVRA') || present(first[day]))) return day;
