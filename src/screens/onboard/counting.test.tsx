@@ -161,6 +161,11 @@ describe('the passenger count', () => {
   it.each([
     ['a record without a train number', { body: '{"Vonat":{},"Menetrend":[{"AllomasID":"001"}]}' }, INCOMPLETE_RECORD],
     ['a record without stops', { body: '{"Vonat":{"Szam":"540"},"Menetrend":[]}' }, INCOMPLETE_RECORD],
+    [
+      'a record whose stops have no usable name',
+      { body: '{"Vonat":{"Szam":"540"},"Menetrend":[{"AllomasID":"00nincs"},{"AllomasID":"constructor","AllomasNev":7},null]}' },
+      INCOMPLETE_RECORD,
+    ],
     ['a failed reshaping, 401 included: no logout', { status: 401 }, 'A jogosultságod lejárt, vagy érvénytelen. Kérlek, jelentkezz be újra! (AUTH_ERROR)'],
   ])('%s closes the chooser with its dialog and stores nothing', async (_, rule, text) => {
     await override('backend', '/vonatinfov2', rule);

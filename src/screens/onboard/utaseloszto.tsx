@@ -123,6 +123,11 @@ export class _UtasViszonylatState extends ScreenState<{ vonatID: string }> {
       const name = stop !== null && typeof stop === 'object' ? stationName(stop as JsonMap, this.allomasLista) : null;
       if (name !== null) names.push(name);
     }
+    if (names.length === 0) {
+      // Nothing to choose from: as incomplete as a record without stops.
+      closeWithDialog(this, INCOMPLETE_RECORD);
+      return;
+    }
     this.setState(() => {
       this.tulajdonsagok = vonatTulajdonsagok(record);
       this.vonatszam = szam;
