@@ -6,8 +6,10 @@ import {
   newKerekparSzamok,
   newUtasAdatok,
   readKerekparCount,
+  readKerekparResume,
   readKerekparSzamok,
   readUtasAdatok,
+  readUtasResume,
   readVonatTulajdonsagok,
   utasShareText,
   vonatTulajdonsagok,
@@ -151,6 +153,20 @@ describe('reading stored counts', () => {
     ['stops with odd counters', '[{"station":"A","stationCode":"001","boarding":-2,"leaving":"1"}]', [{ station: 'A', stationCode: '001', boarding: 0, leaving: 0 }]],
   ])('a stop list that is %s', (_, text, expected) => {
     expect(readKerekparSzamok(text)).toEqual(expected);
+  });
+
+  const COUNT = '{"szakaszeleje":"A","szakaszvege":"B"}';
+  const STOP = '[{"station":"A","stationCode":"001"}]';
+  it.each([
+    ['passengers: count and features', () => readUtasResume(COUNT, '{"ic":true}'), true],
+    ['passengers: no features stored', () => readUtasResume(COUNT, null), true],
+    ['passengers: features that are a list', () => readUtasResume(COUNT, '[]'), false],
+    ['passengers: no count stored', () => readUtasResume(null, '{}'), false],
+    ['bicycles: a stop and totals', () => readKerekparResume(STOP, '{}'), true],
+    ['bicycles: a stop list without a stop', () => readKerekparResume('[]', '{}'), false],
+    ['bicycles: totals that are a list', () => readKerekparResume(STOP, '[]'), false],
+  ])('a count to resume, %s: readable %s', (_, read, readable) => {
+    expect(read() !== null).toBe(readable);
   });
 
   it.each([

@@ -36,6 +36,8 @@ export const UTAS_NEW_COUNT_KEYS: readonly string[] = [
   UTAS_KEYS.count,
   UTAS_KEYS.vonatTul,
 ];
+/** What the passenger counting screen reads to resume a count; the offer of a count tests them all. */
+export const UTAS_RESUME_KEYS: readonly string[] = [UTAS_KEYS.vonatszam, UTAS_KEYS.adatok, UTAS_KEYS.vonatTul];
 /** What the passenger summary needs. */
 export const UTAS_SUMMARY_KEYS: readonly string[] = [UTAS_KEYS.vonatszam, UTAS_KEYS.adatok, UTAS_KEYS.vonatTul];
 /** Removed after a successful passenger send ("utasCount" is left alone). */
@@ -180,6 +182,13 @@ export function readVonatTulajdonsagok(text: string | null): VonatTulajdonsagok 
   return { ic: o.ic === true, etkezo: o.etkezo === true, elso: o.elso === true };
 }
 
+/** A stored passenger count as the counting screen resumes it; null when a text it needs is unreadable. */
+export function readUtasResume(adatokText: string | null, tulText: string | null): { adatok: UtasAdatok; tul: VonatTulajdonsagok } | null {
+  const adatok = readUtasAdatok(adatokText);
+  const tul = readVonatTulajdonsagok(tulText);
+  return adatok === null || tul === null ? null : { adatok, tul };
+}
+
 const KEYCAP = '\uFE0F\u20E3';
 
 /** The passenger share text: the lines of the features the train has, joined by line feeds. */
@@ -241,6 +250,15 @@ export function readKerekparSzamok(text: string | null): KerekparAllomas[] | nul
 /** The stored totals are only checked to be an object: the sums of the stops are what counts. */
 export function readKerekparAdatok(text: string | null): boolean {
   return parseObject(text) !== null;
+}
+
+/**
+ * A stored bicycle count as the counting screen resumes it: its stop list, null when the list or
+ * the totals are unreadable or the list has no stop to show.
+ */
+export function readKerekparResume(szamokText: string | null, adatokText: string | null): KerekparAllomas[] | null {
+  const stops = readKerekparSzamok(szamokText);
+  return stops !== null && stops.length > 0 && readKerekparAdatok(adatokText) ? stops : null;
 }
 
 /** The stored index of the shown stop; outside the list (or absent) it reads as 0. */

@@ -8,6 +8,7 @@ import { wipeInMemoryFilesForTesting } from '../../platform/sqlite';
 import { freshStores, renderApp, settle } from '../../test/app';
 import { withStandin } from '../../test/standin';
 import { NEW_COUNT_TITLE, newCountQuestion } from './choosecount';
+import { UNREADABLE_COUNT } from './utaseloszto';
 
 // Both start screens in the app shell, over the stand-in's train list and the in-process SQLite
 // engine. The count screens they open are real; the worker is signed in for them.
@@ -38,6 +39,8 @@ const KINDS = [
     full: { utasVonatszam: '540', utasAdatok: UTAS_COUNT },
     partial: { utasVonatszam: '540', utasVonatTul: '{}', utasCount: '1' },
     unreadable: { utasVonatszam: '540', utasAdatok: '{"masodosztaly":' },
+    // Readable offer keys, but the counting screen also reads the features.
+    unopenable: { utasVonatszam: '540', utasAdatok: UTAS_COUNT, utasVonatTul: '[]' },
     removed: ['utasVonatszam', 'utasSzamok', 'utasAdatok', 'utasCount', 'utasVonatTul'],
   },
   {
@@ -48,6 +51,8 @@ const KINDS = [
     full: { kerekparVonatszam: '540', kerekparSzamok: STOPS, kerekparAdatok: TOTALS },
     partial: { kerekparVonatszam: '540', kerekparSzamok: STOPS, kerekparCount: '0' },
     unreadable: { kerekparVonatszam: '540', kerekparSzamok: '{}', kerekparAdatok: TOTALS },
+    // A stop list without a stop to show.
+    unopenable: { kerekparVonatszam: '540', kerekparSzamok: '[]', kerekparAdatok: TOTALS },
     removed: ['kerekparVonatszam', 'kerekparSzamok', 'kerekparAdatok', 'kerekparCount'],
   },
 ] as const;
@@ -94,6 +99,18 @@ describe.each(KINDS)('the $name start screen', (kind) => {
     } else {
       expect(screen.queryByText('Korábbi számlálás folytatása')).toBeNull();
     }
+  });
+
+  it('a count its screen cannot open is not offered; the screen, opened with "0" all the same, refuses it', async () => {
+    await store(kind.unopenable);
+    const { navigator } = await open(kind.route);
+    expect(screen.queryByText('Korábbi számlálás folytatása')).toBeNull();
+    expect(offer()).toBeNull();
+    await act(async () => {
+      void navigator.pushNamed(kind.count, '0');
+    });
+    await dialogWith(UNREADABLE_COUNT);
+    expect(navigator.routes.filter((r) => r.kind === 'page')).toHaveLength(1);
   });
 
   it('the offer opens the count with "0", whatever is typed: no lookup, no key removed; back, it is withdrawn once the keys are gone', async () => {

@@ -1,7 +1,8 @@
 // The start screens of the two counts (passengers: ChooseUtas, bicycles: ChooseKerekpar), one
-// design: the offer to continue an unfinished count that is stored and readable, and a train
-// number that the local train list turns into the train id of a new count. A new count over an
-// unsent one asks first; then the kind's keys are removed and the count route opens.
+// design: the offer to continue an unfinished count that is stored and that its count screen can
+// open (every text that screen reads is readable), and a train number that the local train list
+// turns into the train id of a new count. A new count over an unsent one asks first; then the
+// kind's keys are removed and the count route opens.
 import { Box, Stack, Typography } from '@mui/material';
 import type { VonatRow } from '../../model/vonat';
 import { ScreenState, useScreenState, type RouteAware } from '../../platform/navigation';
@@ -29,7 +30,9 @@ export interface CountKind {
   instruction: string;
   /** All must be stored for the offer; the first holds the train number. */
   storedKeys: readonly string[];
-  /** Whether the stored count can be read (the offer is made only then). */
+  /** The texts the count screen reads when it resumes. */
+  resumeKeys: readonly string[];
+  /** Whether the count screen can resume from them (in the order of `resumeKeys`): the offer is made only then. */
   readable: (values: ReadonlyArray<string | null>) => boolean;
   /** Removed in this order before a new count. */
   newCountKeys: readonly string[];
@@ -72,12 +75,13 @@ export class _CountStartState extends ScreenState<{ kind: CountKind }> implement
     void this.init();
   }
 
-  /** Reads the kind's keys: the offer shows a stored, readable count and goes when there is none. */
+  /** Reads the kind's keys: the offer shows a stored count that its screen can open, and goes when there is none. */
   async init(): Promise<void> {
     const run = ++this.initRun;
-    const stored = await this.readStored();
+    const prefs = getPreferences();
+    const [stored, resume] = await Promise.all([this.readStored(), Promise.all(this.kind.resumeKeys.map((key) => prefs.getString(key)))]);
     if (!this.mounted || run !== this.initRun) return;
-    const offer = stored.every((v) => v !== null) && this.kind.readable(stored);
+    const offer = stored.every((v) => v !== null) && this.kind.readable(resume);
     this.setState(() => {
       this.korabbiSzamlalas = offer;
       this.korabbiVonatszam = offer ? (stored[0] ?? '') : '';

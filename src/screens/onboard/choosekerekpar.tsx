@@ -1,12 +1,13 @@
 // The bicycle count's start screen (route "/choosekerekpar").
-import { KEREKPAR_ALL_KEYS, KEREKPAR_STORED_KEYS, readKerekparAdatok, readKerekparSzamok } from '../../model/szamlalas';
+import { KEREKPAR_ALL_KEYS, KEREKPAR_STORED_KEYS, readKerekparResume } from '../../model/szamlalas';
 import { CountStart, type CountKind } from './choosecount';
 
 export const KEREKPAR_KIND: CountKind = {
   title: 'Kerékpárszámlálás',
   instruction: 'Add meg a vonatszámot, ahol kerékpárt számolsz!',
   storedKeys: KEREKPAR_STORED_KEYS,
-  readable: ([, szamok, adatok]) => readKerekparSzamok(szamok ?? null) !== null && readKerekparAdatok(adatok ?? null),
+  resumeKeys: KEREKPAR_STORED_KEYS,
+  readable: ([, szamok, adatok]) => readKerekparResume(szamok ?? null, adatok ?? null) !== null,
   newCountKeys: KEREKPAR_ALL_KEYS,
   route: '/kerekparszamlalas',
   rows: 'first',

@@ -1,12 +1,13 @@
 // The passenger count's start screen (route "/chooseutas").
-import { readUtasAdatok, UTAS_NEW_COUNT_KEYS, UTAS_STORED_KEYS } from '../../model/szamlalas';
+import { readUtasResume, UTAS_NEW_COUNT_KEYS, UTAS_RESUME_KEYS, UTAS_STORED_KEYS } from '../../model/szamlalas';
 import { CountStart, type CountKind } from './choosecount';
 
 export const UTAS_KIND: CountKind = {
   title: 'Utasszámlálás',
   instruction: 'Add meg a vonatszámot, ahol utast számolsz!',
   storedKeys: UTAS_STORED_KEYS,
-  readable: ([, adatok]) => readUtasAdatok(adatok ?? null) !== null,
+  resumeKeys: UTAS_RESUME_KEYS,
+  readable: ([, adatok, tul]) => readUtasResume(adatok ?? null, tul ?? null) !== null,
   newCountKeys: UTAS_NEW_COUNT_KEYS,
   route: '/utaseloszto',
   rows: 'picker',

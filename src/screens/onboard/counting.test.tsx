@@ -10,7 +10,8 @@ import { EXPIRED_TEXT } from '../../service/auth';
 import { notices } from '../../service/globals';
 import { freshStores, renderApp, settle } from '../../test/app';
 import { withStandin } from '../../test/standin';
-import { COPY_FAILED, LOAD_FAILED, SAVED_NOTICE } from './osszesites';
+import { CHANGED_NOTICE, COPY_FAILED, countSendEndKey, LOAD_FAILED, SAVED_NOTICE } from './osszesites';
+import { UTAS_SUMMARY } from './utasosszesites';
 import { INCOMPLETE_RECORD, UNREADABLE_COUNT } from './utaseloszto';
 
 // Both counts and their summaries in the app shell against the stand-in: a new count, taps,
@@ -72,6 +73,15 @@ async function newUtasCount(vonatID: string, from: string, to: string) {
   await screen.findByText('Összes utas: 0 fő');
   return app;
 }
+
+/** Another tab of the app writes (or removes, with null) a text key: the storage event it causes here. */
+const external = (key: string, value: string | null) =>
+  act(async () => {
+    const raw = value === null ? null : JSON.stringify({ t: 's', v: value });
+    if (raw === null) localStorage.removeItem(`zanto.${key}`);
+    else localStorage.setItem(`zanto.${key}`, raw);
+    window.dispatchEvent(new StorageEvent('storage', { key: `zanto.${key}`, newValue: raw, storageArea: localStorage }));
+  });
 
 const tap = (name: string, step: 'plusz' | 'mínusz') => user().click(screen.getByRole('button', { name: `${name}: ${step}` }));
 const value = (name: string) => (screen.getByRole('textbox', { name }) as HTMLInputElement).value;
@@ -151,6 +161,11 @@ describe('the passenger count', () => {
   it.each([
     ['a record without a train number', { body: '{"Vonat":{},"Menetrend":[{"AllomasID":"001"}]}' }, INCOMPLETE_RECORD],
     ['a record without stops', { body: '{"Vonat":{"Szam":"540"},"Menetrend":[]}' }, INCOMPLETE_RECORD],
+    [
+      'a record whose stops have no usable name',
+      { body: '{"Vonat":{"Szam":"540"},"Menetrend":[{"AllomasID":"00nincs"},{"AllomasID":"constructor","AllomasNev":7},null]}' },
+      INCOMPLETE_RECORD,
+    ],
     ['a failed reshaping, 401 included: no logout', { status: 401 }, 'A jogosultságod lejárt, vagy érvénytelen. Kérlek, jelentkezz be újra! (AUTH_ERROR)'],
   ])('%s closes the chooser with its dialog and stores nothing', async (_, rule, text) => {
     await override('backend', '/vonatinfov2', rule);
@@ -168,12 +183,6 @@ describe('the passenger count', () => {
     const app = await newUtasCount(U540, 'Budapest-Keleti', 'Miskolc-Tiszai');
     await tap('másodosztályú nem IC kocsik', 'plusz');
     const newer = '{"szakaszeleje":"Budapest-Keleti","szakaszvege":"Miskolc-Tiszai","masodosztaly":5,"elsoosztaly":0,"etkezo":0,"ic":0,"kerekpar":0,"all":5}';
-    const external = (key: string, value: string | null) =>
-      act(async () => {
-        if (value === null) localStorage.removeItem(`zanto.${key}`);
-        else localStorage.setItem(`zanto.${key}`, JSON.stringify({ t: 's', v: value }));
-        window.dispatchEvent(new StorageEvent('storage', { key: `zanto.${key}`, newValue: value === null ? null : JSON.stringify({ t: 's', v: value }), storageArea: localStorage }));
-      });
     await external('utasAdatok', newer);
     await screen.findByText('Összes utas: 5 fő');
     await tap('másodosztályú nem IC kocsik', 'plusz');
@@ -310,6 +319,93 @@ describe('the summaries', () => {
     expect(await stored('utasCount')).toBe('x');
     const saved = await stand.control<Array<{ data: unknown }>>('counts');
     expect(saved.map((c) => c.data)).toEqual([JSON.parse(UTAS)]);
+  });
+
+  describe('while another tab goes on counting', () => {
+    const NEWER = '{"szakaszeleje":"Szolnok","szakaszvege":"Cegléd","masodosztaly":4,"elsoosztaly":0,"etkezo":0,"ic":2,"kerekpar":1,"all":6}';
+    const shareField = () => screen.getByRole('textbox', { name: 'Összesítés szövege' }) as HTMLTextAreaElement;
+    const savedData = async () => (await stand.control<Array<{ data: unknown }>>('counts')).map((c) => c.data);
+
+    /** Taps the send and, once the request is at the back-end, lets the other tab store a newer count. */
+    async function sendWhileChanged(rule: Record<string, unknown>) {
+      await override('backend', '/savePassengerCountv2', { delayMs: 800, times: 1, ...rule });
+      await user().click(screen.getByRole('button', { name: 'Küldés' }));
+      await waitFor(async () => expect(await stand.control('requests?path=/savePassengerCountv2')).toHaveLength(1), { timeout: 4000 });
+      await external('utasAdatok', NEWER);
+    }
+
+    it('a successful send of the older count removes nothing and shows the newer one, which the next send sends', async () => {
+      const app = await openUtasSummary();
+      await sendWhileChanged({});
+      await waitFor(() => expect(notices.current?.notice.text).toBe(CHANGED_NOTICE), { timeout: 4000 });
+      expect(screen.queryByText('Adatok rögzítése...')).toBeNull();
+      expect(shareField().value).toContain('2\uFE0F\u20E3: 4');
+      expect(await stored('utasAdatok')).toBe(NEWER);
+      expect(await stored('utasVonatTul')).not.toBeNull();
+      expect(await savedData()).toEqual([JSON.parse(UTAS)]);
+      expect(pages(app.navigator)).toBe(2);
+
+      act(() => notices.clear());
+      await user().click(screen.getByRole('button', { name: 'Küldés' }));
+      await waitFor(() => expect(app.navigator.routes.map((r) => r.settings.name)).toEqual([null]), { timeout: 4000 });
+      expect(notices.current?.notice.text).toBe(SAVED_NOTICE);
+      expect(await stored('utasAdatok')).toBeNull();
+      expect(await savedData()).toEqual([JSON.parse(UTAS), JSON.parse(NEWER)]);
+    });
+
+    it('a failed send takes the count changed during it', async () => {
+      await openUtasSummary();
+      await sendWhileChanged({ status: 500 });
+      const dialog = await dialogWith('Az utasszámlálás eredményeinek rögzítése közben hiba történt, kérlek próbáld újra! (API_ERROR)');
+      await user().click(within(dialog).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(shareField().value).toContain('2\uFE0F\u20E3: 4'));
+      expect(await stored('utasAdatok')).toBe(NEWER);
+    });
+
+    describe("a send that waits for another tab's send", () => {
+      let release = () => {};
+      beforeEach(() => {
+        // The other tab holds the lock until `release`.
+        const held = new Promise<void>((resolve) => (release = resolve));
+        Object.defineProperty(navigator, 'locks', {
+          configurable: true,
+          value: {
+            request: (_name: string, options: { ifAvailable?: boolean }, task: (lock: unknown) => Promise<unknown>) =>
+              options.ifAvailable ? task(null) : held.then(() => task({})),
+          },
+        });
+      });
+      afterEach(() => {
+        delete (navigator as { locks?: unknown }).locks;
+      });
+
+      it.each([
+        ['finds the count gone (the other tab sent it): home with the success bar, nothing sent', null, SAVED_NOTICE],
+        ['finds it changed: shows it, sends nothing and stays', NEWER, CHANGED_NOTICE],
+      ])('%s', async (_, afterOther, notice) => {
+        const app = await openUtasSummary();
+        await user().click(screen.getByRole('button', { name: 'Küldés' }));
+        expect(await screen.findByText('Adatok rögzítése...')).toBeVisible();
+        // The other tab lets the lock go; its writes, ending with its mark, arrive here only afterwards.
+        await act(async () => release());
+        await settle();
+        expect(screen.getByText('Adatok rögzítése...')).toBeVisible();
+        expect(await stand.control('requests?path=/savePassengerCountv2')).toEqual([]);
+        if (afterOther === null) for (const key of ['utasVonatszam', 'utasSzamok', 'utasAdatok', 'utasVonatTul']) await external(key, null);
+        else await external('utasAdatok', afterOther);
+        await external(countSendEndKey(UTAS_SUMMARY), 'other');
+        await waitFor(() => expect(notices.current?.notice.text).toBe(notice), { timeout: 4000 });
+        if (afterOther === null) {
+          await waitFor(() => expect(app.navigator.routes.map((r) => r.settings.name)).toEqual([null]));
+        } else {
+          expect(shareField().value).toContain('2\uFE0F\u20E3: 4');
+          expect(pages(app.navigator)).toBe(2);
+          expect(await stored('utasAdatok')).toBe(afterOther);
+        }
+        expect(await savedData()).toEqual([]);
+        expect(await stand.control('requests?path=/savePassengerCountv2')).toEqual([]);
+      });
+    });
   });
 
   it.each([

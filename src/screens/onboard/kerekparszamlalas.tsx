@@ -18,9 +18,8 @@ import {
   kerekparTap,
   kerekparTotals,
   newKerekparSzamok,
-  readKerekparAdatok,
   readKerekparCount,
-  readKerekparSzamok,
+  readKerekparResume,
   type KerekparAdatok,
   type KerekparAllomas,
   type KerekparIrany,
@@ -89,8 +88,8 @@ export class _KerekparSzamlalasState extends ScreenState<{ vonatID: string }> {
   }
 
   private resume(vonatszam: string, szamok: string, adatok: string, count: number | null): void {
-    const stops = readKerekparSzamok(szamok);
-    if (stops === null || !readKerekparAdatok(adatok)) {
+    const stops = readKerekparResume(szamok, adatok);
+    if (stops === null) {
       // Kept as it is: a new count replaces it.
       closeWithDialog(this, UNREADABLE_COUNT);
       return;

@@ -10,11 +10,11 @@ import type { JsonMap } from '../../model/api_response';
 import { succeeded } from '../../model/api_response';
 import {
   newUtasAdatok,
-  readUtasAdatok,
-  readVonatTulajdonsagok,
+  readUtasResume,
   stationName,
   UTAS_KEYS,
   UTAS_NEW_COUNT_KEYS,
+  UTAS_RESUME_KEYS,
   utasAll,
   vonatTulajdonsagok,
   type UtasAdatok,
@@ -122,6 +122,11 @@ export class _UtasViszonylatState extends ScreenState<{ vonatID: string }> {
       // A stop with no name at all is left out of the choice.
       const name = stop !== null && typeof stop === 'object' ? stationName(stop as JsonMap, this.allomasLista) : null;
       if (name !== null) names.push(name);
+    }
+    if (names.length === 0) {
+      // Nothing to choose from: as incomplete as a record without stops.
+      closeWithDialog(this, INCOMPLETE_RECORD);
+      return;
     }
     this.setState(() => {
       this.tulajdonsagok = vonatTulajdonsagok(record);
@@ -256,19 +261,16 @@ export class _UtasSzamlalasState extends ScreenState {
 
   async init(): Promise<void> {
     const prefs = getPreferences();
-    const [adatokText, vonatszam, tulText] = await Promise.all([
-      prefs.getString(UTAS_KEYS.adatok),
-      prefs.getString(UTAS_KEYS.vonatszam),
-      prefs.getString(UTAS_KEYS.vonatTul),
-    ]);
+    // The keys of the start screen's offer test.
+    const [vonatszam, adatokText, tulText] = await Promise.all(UTAS_RESUME_KEYS.map((key) => prefs.getString(key)));
     if (!this.mounted) return;
-    const adatok = readUtasAdatok(adatokText ?? '{}');
-    const tul = readVonatTulajdonsagok(tulText);
-    if (adatok === null || tul === null) {
+    const resumed = readUtasResume(adatokText, tulText);
+    if (resumed === null) {
       // Kept as it is: a new count replaces it.
       closeWithDialog(this, UNREADABLE_COUNT);
       return;
     }
+    const { adatok, tul } = resumed;
     this.setState(() => {
       this.adatok = adatok;
       this.vonatszam = vonatszam;
