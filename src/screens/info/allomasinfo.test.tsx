@@ -340,10 +340,12 @@ describe('the pages', () => {
     ['none at all', undefined, null, [], true],
   ])('notices: %s', async (_name, havaria, badge, lines, noneText) => {
     await show({ allomasInfo: { allomasNev: 'Győr', Menetrend: [], ...(havaria === undefined ? {} : { AllomasiHavaria: havaria }) } });
-    const warning = screen.getByRole('tab', { name: 'Rendkívüli információk' });
+    // the count the badge shows is part of the tab's name, as a screen reader reads it
+    const name = badge === null ? 'Rendkívüli információk' : `Rendkívüli információk: ${badge}`;
+    const warning = screen.getByRole('tab', { name });
     if (badge === null) expect(warning.querySelector('.MuiBadge-badge')).toBeNull();
     else expect(warning.querySelector('.MuiBadge-badge')).toHaveTextContent(badge);
-    await tab('Rendkívüli információk');
+    await tab(name);
     for (const line of lines) expect(screen.getByText(line)).toBeVisible();
     expect(screen.queryByText(NO_HAVARIA_TEXT) !== null).toBe(noneText);
   });

@@ -629,6 +629,11 @@ function IconLine({ icon, children, strong, italic }: { icon: ReactNode; childre
   );
 }
 
+/** A tab's accessible name: its tooltip, and the notices tab's count as its badge shows it. */
+function tabName(label: string, havaria: unknown): string {
+  return Array.isArray(havaria) ? `${label}: ${havaria.length}` : label;
+}
+
 function TabIcon({ index, havaria }: { index: number; havaria: unknown }) {
   switch (index) {
     case 0:
@@ -687,7 +692,7 @@ function AllomasInfoView({ state }: { state: _AllomasInfoState }) {
           {TAB_LABELS.map((label, index) => (
             <Tab
               key={label}
-              aria-label={label}
+              aria-label={tabName(label, index === 3 ? info?.['AllomasiHavaria'] : undefined)}
               icon={
                 <LazyTooltip title={label}>
                   <TabIcon index={index} havaria={info?.['AllomasiHavaria']} />

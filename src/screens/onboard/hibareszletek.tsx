@@ -283,6 +283,8 @@ export function HibaReszletek({ id }: HibaReszletekProps) {
             role="tabpanel"
             id={`hiba-lap-${tab}`}
             aria-labelledby={`hiba-tab-${tab}`}
+            // each page scrolls on its own, so it takes the keyboard's focus
+            tabIndex={0}
             sx={{ flex: '0 0 100%', width: '100%', overflowY: 'auto', scrollSnapAlign: 'start' }}
           >
             {content}
