@@ -81,7 +81,7 @@ export function appTheme(base: Theme): Theme {
         },
         MuiFab: {
           styleOverrides: {
-            root: { backgroundColor: lightBlue[500], color: 'white', '&:hover': { backgroundColor: lightBlue[700] } },
+            root: { backgroundColor: lightBlue[600], color: 'white', '&:hover': { backgroundColor: lightBlue[800] } },
           },
         },
       },

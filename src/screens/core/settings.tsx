@@ -28,7 +28,7 @@ import * as api_calendar from '../../service/api_calendar';
 import * as api_general from '../../service/api_general';
 import * as auth from '../../service/auth';
 import { app } from '../../service/context';
-import { TOUCH_TARGET_PX, backgroundColor } from '../../service/globals';
+import { TOUCH_TARGET_PX, alertRed, backgroundColor, warningRedOnDark } from '../../service/globals';
 import { react, showLoaderDialog, showSuccessNotice, type LoaderHandle } from '../../util/screenflow';
 import { isNewerVersion } from '../../util/version';
 import { Spinner } from '../../widgets/spinner';
@@ -163,7 +163,7 @@ function DeleteDialog({ state }: { state: _SettingsState }) {
       <DialogContent>
         <Typography component="div" sx={{ whiteSpace: 'pre-line' }}>
           {DELETE_QUESTION}
-          <Box component="span" sx={{ color: 'red' }}>
+          <Box component="span" sx={{ color: alertRed }}>
             {DELETE_WARNING}
           </Box>
         </Typography>
@@ -182,7 +182,7 @@ function DeleteDialog({ state }: { state: _SettingsState }) {
         <Button startIcon={<Close />} sx={{ color: 'black' }} onClick={close}>
           {' Mégsem'}
         </Button>
-        <Button startIcon={<DeleteForever />} sx={{ color: 'red' }} onClick={() => state.confirmDeletion({ close })}>
+        <Button startIcon={<DeleteForever />} sx={{ color: alertRed }} onClick={() => state.confirmDeletion({ close })}>
           {' Törlés'}
         </Button>
       </DialogActions>
@@ -254,7 +254,7 @@ export function Settings() {
               <TextRow
                 title="Felhasználói fiók törlése"
                 subtitle="Kérésedre a felhasználói fiókodat, és a hozzá kapcsolódó adatokat töröljük."
-                titleColor="red"
+                titleColor={warningRedOnDark}
               />
             </ListItemButton>
           </ListItem>

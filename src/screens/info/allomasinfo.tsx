@@ -22,7 +22,7 @@ import { munkakorLabel } from '../../model/munkakorkodok';
 import { report } from '../../platform/crashReporter';
 import { ScreenState, useScreenState, type ScreenContext } from '../../platform/navigation';
 import { getPreferences } from '../../platform/preferences';
-import { alertRed, topBarColor } from '../../service/globals';
+import { signalColors, topBarColor } from '../../service/globals';
 import { bearer, decodeJson, JSON_CONTENT_TYPE, sendBackend, sendTesso, type Answer } from '../../service/rest';
 import { displayCallDialog } from '../../util/calldialog';
 import { readableColor } from '../../util/hexcolor';
@@ -103,6 +103,9 @@ export interface ValosIdo {
   italic?: boolean;
 }
 
+/** Red on the light blue rows; their dark green is green 800 as it is. */
+const ROW_RED = signalColors.lightRows.late;
+
 /**
  * The real-time text of one side of a row: the expected time, else the actual one; red when its
  * moment is later than the scheduled one and its text differs from the scheduled time, else dark
@@ -116,12 +119,12 @@ export function valosIdoAdat(ido: JsonMap, side: 'erkezo' | 'indulo'): ValosIdo 
   const varhato = ido[`${p}Varhato`];
   if (present(varhato)) {
     const late = later(ido[`${p}VarhatoDatum`]) && differs(varhato);
-    return { text: textOf(varhato), color: late ? alertRed : green[800], italic: true };
+    return { text: textOf(varhato), color: late ? ROW_RED : green[800], italic: true };
   }
   const teny = ido[`${p}Teny`];
   if (present(teny)) {
     const late = later(ido[`${p}TenyDatum`]) && differs(teny);
-    return { text: textOf(teny), color: late ? alertRed : green[800], italic: false };
+    return { text: textOf(teny), color: late ? ROW_RED : green[800], italic: false };
   }
   return { text: '' };
 }
@@ -129,7 +132,7 @@ export function valosIdoAdat(ido: JsonMap, side: 'erkezo' | 'indulo'): ValosIdo 
 /** The colour of a track text by its type: "1" dark green, "2" red, anything else black. */
 export function getTrackColor(tipus: unknown): string {
   if (tipus === '1') return green[800];
-  if (tipus === '2') return alertRed;
+  if (tipus === '2') return ROW_RED;
   return 'black';
 }
 

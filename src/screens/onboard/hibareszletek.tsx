@@ -243,7 +243,7 @@ function ActionBar({ state }: { state: _HibaReszletekState }) {
         variant="contained"
         startIcon={<Check />}
         onClick={() => state.askSolve()}
-        sx={{ flex: 1, minHeight: 48, bgcolor: green[700], color: 'white', '&:hover': { bgcolor: green[700] } }}
+        sx={{ flex: 1, minHeight: 48, bgcolor: green[800], color: 'white', '&:hover': { bgcolor: green[800] } }}
       >
         {' A hiba elhárult'}
       </Button>
