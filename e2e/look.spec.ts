@@ -125,3 +125,25 @@ test('the registration fields carry their icons inside the field, at its start, 
     expect(icon!.x + icon!.width, label).toBeLessThanOrEqual(caption!.x);
   }
 });
+
+for (const width of [360, 390]) {
+  test(`at ${width} px a title-bar title stays on one line, ending with an ellipsis when it does not fit`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await page.goto('/');
+    await loginAs(page, 'szabo.eszter', 'Eszter-2025');
+    await expect(page.getByTestId('home-duty')).toContainText('B14');
+    await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: 'Szövegkönyv', exact: true }).click();
+    await page.getByRole('button', { name: /6322 sz\. vonat/ }).click();
+    const title = page.getByRole('heading', { name: 'Szövegkönyv - 6322', exact: true });
+    await expect(title).toBeVisible({ timeout: 20_000 });
+    const style = await title.evaluate((el) => {
+      const css = getComputedStyle(el);
+      return { lineHeight: parseFloat(css.lineHeight), whiteSpace: css.whiteSpace, textOverflow: css.textOverflow, overflow: css.overflow };
+    });
+    // one line high, inside the bar and the screen
+    expect((await size(title)).height).toBeLessThanOrEqual(Math.ceil(style.lineHeight));
+    const box = (await title.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    expect(style).toMatchObject({ whiteSpace: 'nowrap', textOverflow: 'ellipsis', overflow: 'hidden' });
+  });
+}

@@ -15,7 +15,7 @@ export async function openMapFromHome(page: Page): Promise<void> {
 }
 
 export const statistics = (page: Page) => page.getByTestId('statisztika');
-export const infoBox = (page: Page) => page.getByRole('button', { name: 'A vonat adatai' });
+export const infoBox = (page: Page) => page.getByTestId('info-box');
 
 /** Taps a position where Web Mercator puts it in the map's first view. */
 export async function tapInFirstView(page: Page, position: { lat: number; lon: number }): Promise<void> {

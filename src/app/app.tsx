@@ -18,9 +18,16 @@ import { TOUCH_TARGET_PX, notices, routeObserver } from '../service/globals';
 import { CustomError } from './customerror';
 import { fixedRoutes, generateRoute } from './routes';
 
-/** Any screen part that fails to build is reported and replaced by the error screen. */
+/**
+ * Any screen part that fails to build is reported and replaced by the error screen. The route's
+ * content is the page's main landmark (only the top route is exposed, the covered ones are hidden).
+ */
 function Guarded({ children }: { children: ReactNode }) {
-  return <CrashBoundary fallback={() => <CustomError />}>{children}</CrashBoundary>;
+  return (
+    <main style={{ height: '100%' }}>
+      <CrashBoundary fallback={() => <CustomError />}>{children}</CrashBoundary>
+    </main>
+  );
 }
 
 /** The app's navigator over the route table, starting at "/". */
@@ -74,7 +81,7 @@ export function appTheme(base: Theme): Theme {
         },
         MuiFab: {
           styleOverrides: {
-            root: { backgroundColor: lightBlue[500], color: 'white', '&:hover': { backgroundColor: lightBlue[700] } },
+            root: { backgroundColor: lightBlue[600], color: 'white', '&:hover': { backgroundColor: lightBlue[800] } },
           },
         },
       },

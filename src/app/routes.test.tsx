@@ -52,7 +52,10 @@ describe('route table', () => {
     await act(async () => {
       void navigator.pushNamed('/vonatadatok', 5512);
     });
-    expect(await screen.findByRole('heading', { name: 'Vonatinformáció' })).toBeVisible();
+    const title = await screen.findByRole('heading', { name: 'Vonatinformáció' });
+    expect(title).toBeVisible();
+    // the route's content is the page's one main landmark; the route below is hidden
+    expect(screen.getByRole('main')).toContainElement(title);
     expect(opened).toEqual(['5512']);
     vi.restoreAllMocks();
   });

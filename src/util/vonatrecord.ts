@@ -2,7 +2,7 @@
 // its identity line with the colour of its kind, the relation mark, the first and last stop, the
 // delay figure, the position, the next station and whether the run is over.
 import type { JsonMap } from '../model/api_response';
-import { alertRed, successGreen } from '../service/globals';
+import { signalColors, type SignalColors } from '../service/globals';
 import { readableColor } from './hexcolor';
 import { isMap, ownKey, textOf } from './jsonread';
 
@@ -80,11 +80,14 @@ export function routeText(menetrend: readonly JsonMap[], lookup: StationLookup):
   return `(${stopName(menetrend[0], lookup)} - ${stopName(menetrend[menetrend.length - 1], lookup)})`;
 }
 
-/** The delay figure: red above 0, green otherwise; "0'" for a running train without one, nothing for a train that does not run. */
-export function kesesBadge(vonat: JsonMap): Styled {
+/**
+ * The delay figure: red above 0, green otherwise; "0'" for a running train without one, nothing for
+ * a train that does not run. The figure is large; its colours are those for large text on white.
+ */
+export function kesesBadge(vonat: JsonMap, colors: SignalColors = signalColors.whiteLarge): Styled {
   const keses = infoOf(vonat).Keses;
-  if (present(keses)) return { text: `${textOf(keses)}'`, color: Number(keses) > 0 ? alertRed : successGreen };
-  return { text: isRunning(vonat) ? "0'" : '', color: successGreen };
+  if (present(keses)) return { text: `${textOf(keses)}'`, color: Number(keses) > 0 ? colors.late : colors.onTime };
+  return { text: isRunning(vonat) ? "0'" : '', color: colors.onTime };
 }
 
 /** The position line's text: " Nincs adat (HÉV)" for a suburban train, else a blank and the place. */

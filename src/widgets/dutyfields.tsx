@@ -90,7 +90,7 @@ export function DutyRows({ items, onTap, onDetails }: DutyRowsProps): ReactEleme
               <ListItemText primary={`${item.sign} (${item.telephely})`} secondary={textOf(item.description)} sx={{ overflowWrap: 'anywhere' }} />
             </ListItemButton>
           </ListItem>
-          <Divider component="li" />
+          <Divider component="li" aria-hidden />
         </Fragment>
       ))}
     </List>

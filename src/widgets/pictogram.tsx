@@ -1,7 +1,7 @@
 // The pictogram of a service ("Jel" → "FontKod" of Tesso's train and station data): a character
 // code of the operator's icon font, drawn here with pictograms of our own, 24 px, white. A code the
 // table does not know, or one that is no valid code point, gets a neutral placeholder of the same
-// size, so the rows stay aligned.
+// size, so the rows stay aligned: a faint dot, which no one takes for a box to tick.
 import AcUnit from '@mui/icons-material/AcUnit';
 import Accessible from '@mui/icons-material/Accessible';
 import Bed from '@mui/icons-material/Bed';
@@ -10,6 +10,7 @@ import DirectionsBike from '@mui/icons-material/DirectionsBike';
 import EventSeat from '@mui/icons-material/EventSeat';
 import LocalCafe from '@mui/icons-material/LocalCafe';
 import LooksOne from '@mui/icons-material/LooksOne';
+import MiscellaneousServices from '@mui/icons-material/MiscellaneousServices';
 import Pets from '@mui/icons-material/Pets';
 import Power from '@mui/icons-material/Power';
 import Restaurant from '@mui/icons-material/Restaurant';
@@ -38,6 +39,8 @@ export const PICTOGRAMS: Readonly<Record<number, ComponentType<SvgIconProps>>> =
   0xe00a: EventSeat,
   0xe00b: LocalCafe,
   0xe00c: Wc,
+  // Any other service of the demo timetable (first-class coaches, a quiet coach).
+  0xe0ff: MiscellaneousServices,
   // The coach categories of the passenger count.
   194: Restaurant, // dining car
   213: DirectionsBike, // bicycles
@@ -59,8 +62,10 @@ export function Pictogram({ fontKod }: { fontKod: unknown }) {
       <Box
         aria-hidden
         data-testid="pictogram-placeholder"
-        sx={{ width: PICTOGRAM_SIZE, height: PICTOGRAM_SIZE, flexShrink: 0, boxSizing: 'border-box', border: '2px solid rgba(255, 255, 255, 0.5)', borderRadius: '6px' }}
-      />
+        sx={{ width: PICTOGRAM_SIZE, height: PICTOGRAM_SIZE, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: 'rgba(255, 255, 255, 0.5)' }} />
+      </Box>
     );
   }
   return <Icon aria-hidden data-testid="pictogram" sx={{ fontSize: PICTOGRAM_SIZE, color: 'white', flexShrink: 0 }} />;

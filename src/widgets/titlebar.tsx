@@ -59,7 +59,8 @@ export function TitleBar({ title, back = 'auto', close = false, actions = [] }: 
             </IconButton>
           </LazyTooltip>
         )}
-        <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+        {/* One line: a title too long for the bar ends with an ellipsis (the heading keeps its whole text). */}
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {title}
         </Typography>
         {actions.map((action) => {

@@ -77,7 +77,9 @@ export function InfoBox({ onOpen, title, relation, speed, delay }: InfoBoxProps)
   return (
     <ButtonBase
       onClick={onOpen}
-      aria-label="A vonat adatai"
+      // Its name is the rows it shows; what a tap does comes as its description.
+      aria-description="A vonat adatai"
+      data-testid="info-box"
       sx={{ display: 'block', textAlign: 'left', m: 1, p: 1, bgcolor: 'rgba(255, 255, 255, 0.85)', color: 'black', borderRadius: 1, boxShadow: 2 }}
     >
       {rows.map((row, i) => (

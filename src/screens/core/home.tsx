@@ -42,7 +42,7 @@ import * as api_forda from '../../service/api_forda';
 import * as api_general from '../../service/api_general';
 import * as api_terkep from '../../service/api_terkep';
 import { app } from '../../service/context';
-import { backgroundColor, routeObserver, TOUCH_TARGET_PX } from '../../service/globals';
+import { alertRed, backgroundColor, routeObserver, TOUCH_TARGET_PX, warningRedOnDark } from '../../service/globals';
 import { AnswerError, decodeJson } from '../../service/rest';
 import { ChoiceDialog } from '../../util/choicedialog';
 import { asyncDisplayDialog, displayDialog } from '../../util/displaydialog';
@@ -116,8 +116,8 @@ export const TEXTS = {
   signOffProgress: 'Lejelentkezés vonatról...',
 } as const;
 
-/** The red of the location notice bars. */
-const FAILURE_RED = '#F44336';
+/** The red of the location notice bars (white text on it). */
+const FAILURE_RED = alertRed;
 const LOCATION_NOTICE_MS = 2000;
 
 // ---------------------------------------------------------------------------------------------
@@ -649,7 +649,7 @@ export class _HomePageState extends ScreenState<HomePageProps> implements RouteA
     const status = dutyStatus(fordaInfo);
     if (status === 0) {
       return (
-<Line icon={<Warning sx={{ color: 'red' }} />} color="red" text={TEXTS.noDuty} />
+<Line icon={<Warning sx={{ color: warningRedOnDark }} />} color={warningRedOnDark} text={TEXTS.noDuty} />
       );
     }
     if (status === 1) {

@@ -5,7 +5,7 @@ import { distanceBetween } from '../../platform/location';
 import { getPreferences } from '../../platform/preferences';
 import { app } from '../../service/context';
 import { EXPIRED_TEXT } from '../../service/auth';
-import { notices } from '../../service/globals';
+import { alertRed, notices } from '../../service/globals';
 import { settle } from '../../test/app';
 import { MENU_TILES, TEXTS, _HomePageState } from './home';
 import { dialog, dialogText, dutyLine, homeHarness, locationLine } from './home.testing';
@@ -77,7 +77,7 @@ describe('location check', () => {
     expect(h.location.fixes).toBe(bar === null ? 1 : 0);
     expect(locationLine()).toHaveTextContent(line);
     if (bar === null) expect(notices.current).toBeNull();
-    else expect(notices.current?.notice).toMatchObject({ text: bar, color: 'white', backgroundColor: '#F44336', duration: 2000 });
+    else expect(notices.current?.notice).toMatchObject({ text: bar, color: 'white', backgroundColor: alertRed, duration: 2000 });
   });
 
   it.each([

@@ -1,8 +1,8 @@
 // The message board: the messages the back-end publishes to the workers. Each block opens the
 // message's details. These screens report every failure in the dialog, an expired token too, and
 // log nobody out.
-import { Box, Divider, List, ListItemButton, Typography } from '@mui/material';
-import { Fragment, type ReactElement } from 'react';
+import { Box, Divider, List, ListItem, ListItemButton, Typography } from '@mui/material';
+import { type ReactElement } from 'react';
 import { RestResponse, succeeded, type JsonMap } from '../../model/api_response';
 import { ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_messages from '../../service/api_messages';
@@ -88,10 +88,10 @@ export class _MessageBoardState extends ScreenState {
     return (
       <List disablePadding>
         {(this.messages ?? []).map((message, index) => (
-          <Fragment key={index}>
+          <ListItem key={index} disablePadding sx={{ display: 'block' }}>
             {this._buildMessageListElem(message)}
-            <Divider component="li" sx={{ my: '0.75px', borderColor: 'white', borderBottomWidth: '0.5px' }} />
-          </Fragment>
+            <Divider sx={{ my: '0.75px', borderColor: 'white', borderBottomWidth: '0.5px' }} />
+          </ListItem>
         ))}
       </List>
     );

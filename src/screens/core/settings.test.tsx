@@ -174,6 +174,8 @@ describe('switches', () => {
     await signIn();
     await openSettings();
     const user = userEvent.setup({ delay: null });
+    // each box is its row's one control: the row is its label, not a button around it
+    for (const name of [LOCATION, TRAIN_CHECK]) expect(box(name).closest('button, [role="button"], [tabindex="0"]')).toBeNull();
     await user.click(box(LOCATION));
     expect(await getPreferences().getBool('locationEnabled')).toBe(false);
     expect(box(LOCATION)).not.toBeChecked();

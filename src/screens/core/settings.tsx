@@ -28,7 +28,7 @@ import * as api_calendar from '../../service/api_calendar';
 import * as api_general from '../../service/api_general';
 import * as auth from '../../service/auth';
 import { app } from '../../service/context';
-import { backgroundColor } from '../../service/globals';
+import { TOUCH_TARGET_PX, alertRed, backgroundColor, warningRedOnDark } from '../../service/globals';
 import { react, showLoaderDialog, showSuccessNotice, type LoaderHandle } from '../../util/screenflow';
 import { isNewerVersion } from '../../util/version';
 import { Spinner } from '../../widgets/spinner';
@@ -163,7 +163,7 @@ function DeleteDialog({ state }: { state: _SettingsState }) {
       <DialogContent>
         <Typography component="div" sx={{ whiteSpace: 'pre-line' }}>
           {DELETE_QUESTION}
-          <Box component="span" sx={{ color: 'red' }}>
+          <Box component="span" sx={{ color: alertRed }}>
             {DELETE_WARNING}
           </Box>
         </Typography>
@@ -182,7 +182,7 @@ function DeleteDialog({ state }: { state: _SettingsState }) {
         <Button startIcon={<Close />} sx={{ color: 'black' }} onClick={close}>
           {' Mégsem'}
         </Button>
-        <Button startIcon={<DeleteForever />} sx={{ color: 'red' }} onClick={() => state.confirmDeletion({ close })}>
+        <Button startIcon={<DeleteForever />} sx={{ color: alertRed }} onClick={() => state.confirmDeletion({ close })}>
           {' Törlés'}
         </Button>
       </DialogActions>
@@ -192,9 +192,11 @@ function DeleteDialog({ state }: { state: _SettingsState }) {
 
 function CheckRow({ title, subtitle, checked, onChange }: { title: string; subtitle?: string; checked: boolean; onChange: (v: boolean) => void }) {
   const id = useId();
+  // The whole row is the box's label: a tap anywhere on it flips the box, which stays the row's
+  // one control.
   return (
     <ListItem disablePadding>
-      <ListItemButton onClick={() => onChange(!checked)}>
+      <Box component="label" sx={{ display: 'flex', alignItems: 'center', width: '100%', px: 2, py: 0.5, minHeight: TOUCH_TARGET_PX, cursor: 'pointer' }}>
         <ListItemText
           primary={title}
           secondary={subtitle}
@@ -203,13 +205,11 @@ function CheckRow({ title, subtitle, checked, onChange }: { title: string; subti
         <Checkbox
           edge="end"
           checked={checked}
-          tabIndex={-1}
-          onClick={(e) => e.stopPropagation()}
           onChange={(e) => onChange(e.target.checked)}
           slotProps={{ input: { 'aria-labelledby': id } }}
           sx={{ color: 'white', '&.Mui-checked': { color: 'white' } }}
         />
-      </ListItemButton>
+      </Box>
     </ListItem>
   );
 }
@@ -248,13 +248,13 @@ export function Settings() {
           <ListItem>
             <TextRow title="Adatvédelmi tájékoztató" subtitle={`${config.siteDomain}/adatvedelmi-tajekoztato.pdf`} />
           </ListItem>
-          <Divider component="li" sx={{ my: '6.5px', borderBottomWidth: 2, borderColor: grey[500] }} />
+          <Divider component="li" aria-hidden sx={{ my: '6.5px', borderBottomWidth: 2, borderColor: grey[500] }} />
           <ListItem disablePadding>
             <ListItemButton onClick={() => state.showDeleteDialog()}>
               <TextRow
                 title="Felhasználói fiók törlése"
                 subtitle="Kérésedre a felhasználói fiókodat, és a hozzá kapcsolódó adatokat töröljük."
-                titleColor="red"
+                titleColor={warningRedOnDark}
               />
             </ListItemButton>
           </ListItem>

@@ -43,6 +43,9 @@ describe('news list', () => {
     expect(screen.getByRole('heading', { name: 'TIDORA' })).toBeVisible();
     expect(screen.getByText('2026.12.29. 10:00')).toBeVisible();
     expect(screen.getAllByRole('separator')).toHaveLength(screen.getAllByRole('button', { name: /\d{4}\.\d\d\.\d\d\. \d\d:\d\d$/ }).length);
+    // the list holds list items only: each row with its divider
+    const list = screen.getByRole('list');
+    for (const child of list.children) expect(child.tagName).toBe('LI');
 
     await user().click(screen.getByText('Megújult a kecskeméti állomás utascsarnoka'));
     expect(await screen.findByRole('heading', { name: 'Megújult a kecskeméti állomás utascsarnoka' })).toBeVisible();

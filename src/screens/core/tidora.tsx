@@ -1,7 +1,7 @@
 // The Tidora news list: the operator's news from Tesso, newest as the service orders them. Each
 // row opens the item's details.
-import { Box, Divider, List, ListItemButton, Typography } from '@mui/material';
-import { Fragment, type ReactElement } from 'react';
+import { Box, Divider, List, ListItem, ListItemButton, Typography } from '@mui/material';
+import { type ReactElement } from 'react';
 import type { JsonMap } from '../../model/api_response';
 import { ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_hirek from '../../service/api_hirek';
@@ -78,10 +78,10 @@ export class _TidoraState extends ScreenState {
     return (
       <List disablePadding>
         {hirItems(this.hirek).map((item, index) => (
-          <Fragment key={index}>
+          <ListItem key={index} disablePadding sx={{ display: 'block' }}>
             {this._buildHir(item)}
-            <Divider component="li" sx={{ my: '0.75px', borderColor: 'white', borderBottomWidth: '0.5px' }} />
-          </Fragment>
+            <Divider sx={{ my: '0.75px', borderColor: 'white', borderBottomWidth: '0.5px' }} />
+          </ListItem>
         ))}
       </List>
     );

@@ -382,8 +382,10 @@ function GridDay(props: PickerDayProps) {
           width: DAY_SIZE,
           height: DAY_SIZE,
           m: 0,
-          ...(background ? { bgcolor: background, color: 'white', '&:hover, &:focus': { bgcolor: background } } : {}),
-          ...(!background && weekend && !outsideCurrentMonth && !disabled ? { color: amber[800] } : {}),
+          // The number reads on its circle: white on the title-bar blue, black on the light blue.
+          ...(background ? { bgcolor: background, color: chosen ? 'black' : 'white', '&:hover, &:focus': { bgcolor: background } } : {}),
+          // No amber reads at 4.5:1 on white; amber 900 comes nearest.
+          ...(!background && weekend && !outsideCurrentMonth && !disabled ? { color: amber[900] } : {}),
         }}
       />
       {dots > 0 && (
@@ -469,7 +471,7 @@ function DayRow({ state, event }: { state: _CalendarState; event: WorkEvent }) {
           <IconButton
             aria-label="Szerkesztés"
             onClick={() => state.editEvent(event)}
-            sx={{ bgcolor: lightBlue[400], color: 'white', '&:hover': { bgcolor: lightBlue[600] } }}
+            sx={{ bgcolor: lightBlue[600], color: 'white', '&:hover': { bgcolor: lightBlue[800] } }}
           >
             <Edit />
           </IconButton>

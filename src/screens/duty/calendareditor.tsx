@@ -337,7 +337,7 @@ function EditorDutyRows({ state }: { state: _CalendarEditorState }) {
                 {marked && <Check sx={{ color: 'white' }} aria-label="Kiválasztva" />}
               </ListItemButton>
             </ListItem>
-            <Divider component="li" sx={{ borderColor: 'rgba(255,255,255,0.3)' }} />
+            <Divider component="li" aria-hidden sx={{ borderColor: 'rgba(255,255,255,0.3)' }} />
           </Fragment>
         );
       })}

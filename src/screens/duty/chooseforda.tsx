@@ -8,6 +8,7 @@ import House from '@mui/icons-material/House';
 import SettingsIcon from '@mui/icons-material/Settings';
 import Train from '@mui/icons-material/Train';
 import { Box, Button, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tab, Tabs, Tooltip, Typography } from '@mui/material';
+import { green } from '@mui/material/colors';
 import type { ReactElement } from 'react';
 import type { JsonMap, RestResponse } from '../../model/api_response';
 import { ScreenState, useScreenState, type ScreenContext } from '../../platform/navigation';
@@ -283,7 +284,7 @@ export class _ChooseFordaState extends ScreenState<ChooseFordaProps> {
             variant="contained"
             fullWidth
             onClick={() => void this._onSubmitAllomas(this.context)}
-            sx={{ mt: 3, minHeight: 48, bgcolor: successGreen, '&:hover': { bgcolor: '#388E3C' } }}
+            sx={{ mt: 3, minHeight: 48, bgcolor: successGreen, '&:hover': { bgcolor: green[900] } }}
           >
             Mehet!
           </Button>

@@ -86,7 +86,8 @@ export class _FordaReszletekState extends DutyDetailsState<FordaInformaciokProps
         ) : (
           <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
             {buildHeader(reszletek)}
-            <Box sx={{ flex: 1, overflowY: 'auto' }}>
+            {/* The list scrolls on its own: it takes the keyboard's focus, so arrow keys scroll it too. */}
+            <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto' }}>
               <ActivityList reszletek={reszletek} allomasLista={this.allomasLista} />
             </Box>
           </Box>

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { PREF_KEYS } from '../../api/pref_keys';
 import type { JsonMap } from '../../model/api_response';
 import { getPreferences } from '../../platform/preferences';
-import { alertRed } from '../../service/globals';
+import { signalColors } from '../../service/globals';
+
 import { freshStores, renderApp, settle } from '../../test/app';
 import type { MemorySecureStore } from '../../test/memorySecureStore';
 import { recordDebug, recordReports } from '../../test/recorders';
@@ -25,6 +26,9 @@ import {
   trainRoute,
   valosIdoAdat,
 } from './allomasinfo';
+
+/** Late times and red tracks on the light blue rows. */
+const rowRed = signalColors.lightRows.late;
 
 // The station information screen in the app shell: its chain against the stand-in and its
 // request log, and its pages as tables of cases.
@@ -253,11 +257,11 @@ describe('the timetable row', () => {
   });
 
   it.each([
-    ['expected later, other text', { ErkMenetrendi: '10:00', ErkMDatum: 100, ErkVarhato: '10:05', ErkVarhatoDatum: 400, ErkTeny: '10:04', ErkTenyDatum: 300 }, { text: '10:05', color: alertRed, italic: true }],
+    ['expected later, other text', { ErkMenetrendi: '10:00', ErkMDatum: 100, ErkVarhato: '10:05', ErkVarhatoDatum: 400, ErkTeny: '10:04', ErkTenyDatum: 300 }, { text: '10:05', color: rowRed, italic: true }],
     ['expected later, same text', { ErkMenetrendi: '10:00', ErkMDatum: 100, ErkVarhato: '10:00', ErkVarhatoDatum: 130 }, { text: '10:00', color: DARK_GREEN, italic: true }],
     ['expected on time', { ErkMenetrendi: '10:00', ErkMDatum: 100, ErkVarhato: '10:00', ErkVarhatoDatum: 100 }, { text: '10:00', color: DARK_GREEN, italic: true }],
     ['expected without its moment', { ErkMenetrendi: '10:00', ErkMDatum: 100, ErkVarhato: '10:09' }, { text: '10:09', color: DARK_GREEN, italic: true }],
-    ['actual later', { ErkMenetrendi: '10:00', ErkMDatum: 100, ErkTeny: '10:03', ErkTenyDatum: 280 }, { text: '10:03', color: alertRed, italic: false }],
+    ['actual later', { ErkMenetrendi: '10:00', ErkMDatum: 100, ErkTeny: '10:03', ErkTenyDatum: 280 }, { text: '10:03', color: rowRed, italic: false }],
     ['actual early', { ErkMenetrendi: '10:00', ErkMDatum: 100, ErkTeny: '09:58', ErkTenyDatum: 0 }, { text: '09:58', color: DARK_GREEN, italic: false }],
     ['actual without a scheduled moment', { ErkMenetrendi: '10:00', ErkTeny: '10:03', ErkTenyDatum: 280 }, { text: '10:03', color: DARK_GREEN, italic: false }],
     ['neither', { ErkMenetrendi: '10:00', ErkMDatum: 100 }, { text: '' }],
@@ -270,7 +274,7 @@ describe('the timetable row', () => {
 
   it.each([
     ['1', DARK_GREEN],
-    ['2', alertRed],
+    ['2', rowRed],
     ['3', 'black'],
     [undefined, 'black'],
     [1, 'black'],
@@ -279,7 +283,7 @@ describe('the timetable row', () => {
   });
 
   it.each([
-    ['both: the departure', { IndVagany: '3', IndVaganyTipus: '2', ErkVagany: '1', ErkVaganyTipus: '1' }, { text: '3', color: alertRed }],
+    ['both: the departure', { IndVagany: '3', IndVaganyTipus: '2', ErkVagany: '1', ErkVaganyTipus: '1' }, { text: '3', color: rowRed }],
     ['arrival only', { ErkVagany: '1', ErkVaganyTipus: '1' }, { text: '1', color: DARK_GREEN }],
     ['none', {}, null],
   ])('track: %s', (_name, v, expected) => {
@@ -342,10 +346,12 @@ describe('the pages', () => {
     ['none at all', undefined, null, [], true],
   ])('notices: %s', async (_name, havaria, badge, lines, noneText) => {
     await show({ allomasInfo: { allomasNev: 'Győr', Menetrend: [], ...(havaria === undefined ? {} : { AllomasiHavaria: havaria }) } });
-    const warning = screen.getByRole('tab', { name: 'Rendkívüli információk' });
+    // the count the badge shows is part of the tab's name, as a screen reader reads it
+    const name = badge === null ? 'Rendkívüli információk' : `Rendkívüli információk: ${badge}`;
+    const warning = screen.getByRole('tab', { name });
     if (badge === null) expect(warning.querySelector('.MuiBadge-badge')).toBeNull();
     else expect(warning.querySelector('.MuiBadge-badge')).toHaveTextContent(badge);
-    await tab('Rendkívüli információk');
+    await tab(name);
     for (const line of lines) expect(screen.getByText(line)).toBeVisible();
     expect(screen.queryByText(NO_HAVARIA_TEXT) !== null).toBe(noneText);
   });

@@ -22,7 +22,7 @@ import { munkakorLabel } from '../../model/munkakorkodok';
 import { report } from '../../platform/crashReporter';
 import { ScreenState, useScreenState, type ScreenContext } from '../../platform/navigation';
 import { getPreferences } from '../../platform/preferences';
-import { alertRed, topBarColor } from '../../service/globals';
+import { signalColors, topBarColor } from '../../service/globals';
 import { bearer, decodeJson, JSON_CONTENT_TYPE, sendBackend, sendTesso, type Answer } from '../../service/rest';
 import { displayCallDialog } from '../../util/calldialog';
 import { shownTimeText } from '../../util/dates';
@@ -104,6 +104,9 @@ export interface ValosIdo {
   italic?: boolean;
 }
 
+/** Red on the light blue rows; their dark green is green 800 as it is. */
+const ROW_RED = signalColors.lightRows.late;
+
 /**
  * The real-time text of one side of a row: the expected time, else the actual one; red when its
  * moment is later than the scheduled one and its text differs from the scheduled time, else dark
@@ -117,12 +120,12 @@ export function valosIdoAdat(ido: JsonMap, side: 'erkezo' | 'indulo'): ValosIdo 
   const varhato = ido[`${p}Varhato`];
   if (present(varhato)) {
     const late = later(ido[`${p}VarhatoDatum`]) && differs(varhato);
-    return { text: textOf(varhato), color: late ? alertRed : green[800], italic: true };
+    return { text: textOf(varhato), color: late ? ROW_RED : green[800], italic: true };
   }
   const teny = ido[`${p}Teny`];
   if (present(teny)) {
     const late = later(ido[`${p}TenyDatum`]) && differs(teny);
-    return { text: textOf(teny), color: late ? alertRed : green[800], italic: false };
+    return { text: textOf(teny), color: late ? ROW_RED : green[800], italic: false };
   }
   return { text: '' };
 }
@@ -130,7 +133,7 @@ export function valosIdoAdat(ido: JsonMap, side: 'erkezo' | 'indulo'): ValosIdo 
 /** The colour of a track text by its type: "1" dark green, "2" red, anything else black. */
 export function getTrackColor(tipus: unknown): string {
   if (tipus === '1') return green[800];
-  if (tipus === '2') return alertRed;
+  if (tipus === '2') return ROW_RED;
   return 'black';
 }
 
@@ -630,6 +633,11 @@ function IconLine({ icon, children, strong, italic }: { icon: ReactNode; childre
   );
 }
 
+/** A tab's accessible name: its tooltip, and the notices tab's count as its badge shows it. */
+function tabName(label: string, havaria: unknown): string {
+  return Array.isArray(havaria) ? `${label}: ${havaria.length}` : label;
+}
+
 function TabIcon({ index, havaria }: { index: number; havaria: unknown }) {
   switch (index) {
     case 0:
@@ -688,7 +696,7 @@ function AllomasInfoView({ state }: { state: _AllomasInfoState }) {
           {TAB_LABELS.map((label, index) => (
             <Tab
               key={label}
-              aria-label={label}
+              aria-label={tabName(label, index === 3 ? info?.['AllomasiHavaria'] : undefined)}
               icon={
                 <LazyTooltip title={label}>
                   <TabIcon index={index} havaria={info?.['AllomasiHavaria']} />

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { RestResponse, type JsonMap } from '../../model/api_response';
 import { setCrashReporter } from '../../platform/crashReporter';
 import { setPhoneService } from '../../platform/phone';
-import { alertRed, successGreen } from '../../service/globals';
+import { signalColors } from '../../service/globals';
 import { freshStores, renderApp, settle } from '../../test/app';
 import * as api_vonatinfo from '../../service/api_vonatinfo';
 import { withStandin } from '../../test/standin';
@@ -15,6 +15,9 @@ import { TEXTS, VonatinfoState } from './vonatinfo';
 const stand = withStandin();
 let secure: ReturnType<typeof freshStores>['secure'];
 const NOW = '2026-12-31T11:00:00Z';
+/** The big delay figure stands on the white header; the timetable's times and tracks on dark blue. */
+const LARGE = signalColors.whiteLarge;
+const DARK = signalColors.dark;
 
 beforeEach(async () => {
   ({ secure } = freshStores());
@@ -41,12 +44,12 @@ const record = (vonat: JsonMap, menetrend: JsonMap[] = [], rest: JsonMap = {}): 
 
 describe('header', () => {
   it.each<[string, JsonMap, string, string]>([
-    ['a running train without a delay value', { Kozlekedik: true, Info: {} }, "0'", successGreen],
-    ['a train that does not run, without a delay value', { Info: {} }, '', successGreen],
-    ['a delay of 0', { Kozlekedik: true, Info: { Keses: 0 } }, "0'", successGreen],
-    ['two minutes early', { Kozlekedik: true, Info: { Keses: -2 } }, "-2'", successGreen],
-    ['five minutes late', { Kozlekedik: true, Info: { Keses: 5 } }, "5'", alertRed],
-    ['no "Info" at all, running', { Kozlekedik: true }, "0'", successGreen],
+    ['a running train without a delay value', { Kozlekedik: true, Info: {} }, "0'", LARGE.onTime],
+    ['a train that does not run, without a delay value', { Info: {} }, '', LARGE.onTime],
+    ['a delay of 0', { Kozlekedik: true, Info: { Keses: 0 } }, "0'", LARGE.onTime],
+    ['two minutes early', { Kozlekedik: true, Info: { Keses: -2 } }, "-2'", LARGE.onTime],
+    ['five minutes late', { Kozlekedik: true, Info: { Keses: 5 } }, "5'", LARGE.late],
+    ['no "Info" at all, running', { Kozlekedik: true }, "0'", LARGE.onTime],
   ])('delay figure: %s', (_name, vonat, text, color) => {
     expect(stateOf(record(vonat))._checkKeses()).toEqual({ text, color });
   });
@@ -119,12 +122,12 @@ describe('timetable', () => {
   const row = (ido: JsonMap): JsonMap => ({ AllomasID: '002', Ido: ido });
 
   it.each<[string, JsonMap, 'erkezo' | 'indulo', { text: string; color: string; italic?: boolean } | null]>([
-    ['equal texts with different numbers: green', { ErkMenetrendi: '10:00', ErkMDatum: 100, ErkVarhato: '10:00', ErkVarhatoDatum: 130 }, 'erkezo', { text: '10:00', color: successGreen, italic: true }],
-    ['expected later: red', { ErkMenetrendi: '10:00', ErkMDatum: 100, ErkVarhato: '10:04', ErkVarhatoDatum: 340 }, 'erkezo', { text: '10:04', color: alertRed, italic: true }],
-    ['actual departure a minute early: red, upright', { IndMenetrendi: '10:00', IndMDatum: 600, IndTeny: '09:59', IndTenyDatum: 540 }, 'indulo', { text: '09:59', color: alertRed, italic: false }],
-    ['actual with equal numbers: green', { IndMenetrendi: '10:00', IndMDatum: 600, IndTeny: '10:00', IndTenyDatum: 600 }, 'indulo', { text: '10:00', color: successGreen, italic: false }],
-    ['expected wins over actual', { IndMenetrendi: '10:00', IndMDatum: 600, IndTeny: '10:02', IndVarhato: '10:03', IndVarhatoDatum: 780 }, 'indulo', { text: '10:03', color: alertRed, italic: true }],
-    ['a missing number: the texts decide', { ErkMenetrendi: '10:00', ErkVarhato: '10:01' }, 'erkezo', { text: '10:01', color: alertRed, italic: true }],
+    ['equal texts with different numbers: green', { ErkMenetrendi: '10:00', ErkMDatum: 100, ErkVarhato: '10:00', ErkVarhatoDatum: 130 }, 'erkezo', { text: '10:00', color: DARK.onTime, italic: true }],
+    ['expected later: red', { ErkMenetrendi: '10:00', ErkMDatum: 100, ErkVarhato: '10:04', ErkVarhatoDatum: 340 }, 'erkezo', { text: '10:04', color: DARK.late, italic: true }],
+    ['actual departure a minute early: red, upright', { IndMenetrendi: '10:00', IndMDatum: 600, IndTeny: '09:59', IndTenyDatum: 540 }, 'indulo', { text: '09:59', color: DARK.late, italic: false }],
+    ['actual with equal numbers: green', { IndMenetrendi: '10:00', IndMDatum: 600, IndTeny: '10:00', IndTenyDatum: 600 }, 'indulo', { text: '10:00', color: DARK.onTime, italic: false }],
+    ['expected wins over actual', { IndMenetrendi: '10:00', IndMDatum: 600, IndTeny: '10:02', IndVarhato: '10:03', IndVarhatoDatum: 780 }, 'indulo', { text: '10:03', color: DARK.late, italic: true }],
+    ['a missing number: the texts decide', { ErkMenetrendi: '10:00', ErkVarhato: '10:01' }, 'erkezo', { text: '10:01', color: DARK.late, italic: true }],
     ['no scheduled time: nothing', { ErkVarhato: '10:01', ErkVarhatoDatum: 1 }, 'erkezo', null],
     ['nothing real-time', { ErkMenetrendi: '10:00' }, 'erkezo', null],
   ])('real-time figure: %s', (_name, ido, kind, expected) => {
@@ -132,8 +135,8 @@ describe('timetable', () => {
   });
 
   it.each<[JsonMap, { text: string; color: string } | null]>([
-    [{ IndVagany: '3', IndVaganyTipus: '1', ErkVagany: '4', ErkVaganyTipus: '2' }, { text: '3', color: successGreen }],
-    [{ ErkVagany: '4', ErkVaganyTipus: '2' }, { text: '4', color: alertRed }],
+    [{ IndVagany: '3', IndVaganyTipus: '1', ErkVagany: '4', ErkVaganyTipus: '2' }, { text: '3', color: DARK.onTime }],
+    [{ ErkVagany: '4', ErkVaganyTipus: '2' }, { text: '4', color: DARK.late }],
     [{ IndVagany: '5', IndVaganyTipus: '3' }, { text: '5', color: 'white' }],
     [{ IndVagany: '5' }, { text: '5', color: 'white' }],
     [{}, null],
@@ -176,7 +179,7 @@ describe('the screen', () => {
     expect(screen.getByTestId('vonatinfo-ora').textContent).toMatch(/^\d{2}:\d{2}:\d{2}$/);
     const keses = screen.getByTestId('vonatinfo-keses');
     expect(keses).toHaveTextContent("4'");
-    expect(keses).toHaveStyle({ color: alertRed });
+    expect(keses).toHaveStyle({ color: LARGE.late });
     expect(screen.getByTestId('vonatinfo-kovetkezo')).toHaveTextContent('Üllő');
     expect(screen.getByTestId('vonatinfo-pozi').textContent).not.toContain('Nincs adat');
     expect(screen.getByTestId('vonatinfo-mozdony').textContent).toMatch(/^ \S+ \d+$/);

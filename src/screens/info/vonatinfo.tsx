@@ -23,7 +23,7 @@ import { succeeded, type JsonMap } from '../../model/api_response';
 import { ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_general from '../../service/api_general';
 import * as api_vonatinfo from '../../service/api_vonatinfo';
-import { alertRed, backgroundColor, successGreen, topBarColor, warningYellow } from '../../service/globals';
+import { backgroundColor, signalColors, topBarColor, warningYellow } from '../../service/globals';
 import { displayCallDialog } from '../../util/calldialog';
 import { budapestWeekday, clockWithSeconds } from '../../util/dates';
 import * as displaydialog from '../../util/displaydialog';
@@ -40,6 +40,9 @@ import { refreshAction, TitleBar } from '../../widgets/titlebar';
 import { LazyTooltip } from '../../widgets/tooltip';
 
 export { displayCallDialog };
+
+/** The timetable's times and tracks stand on the screen's dark blue. */
+const ON_DARK = signalColors.dark;
 
 export const TEXTS = {
   title: 'Vonatinformáció',
@@ -340,7 +343,7 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
     const figure = (text: unknown, datum: unknown, italic: boolean): Styled => {
       const sameNumber = typeof datum === 'number' && typeof mDatum === 'number' && datum === mDatum;
       const same = sameNumber || textOf(text) === textOf(menetrendi);
-      return { text: textOf(text), color: same ? successGreen : alertRed, italic };
+      return { text: textOf(text), color: same ? ON_DARK.onTime : ON_DARK.late, italic };
     };
     if (present(ido[`${p}Varhato`])) return figure(ido[`${p}Varhato`], ido[`${p}VarhatoDatum`], true);
     if (present(ido[`${p}Teny`])) return figure(ido[`${p}Teny`], ido[`${p}TenyDatum`], false);
@@ -350,8 +353,8 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
   /** Track type "1" green, "2" red, anything else white. */
   getTrackColor(type: unknown): string {
     const text = textOf(type);
-    if (text === '1') return successGreen;
-    if (text === '2') return alertRed;
+    if (text === '1') return ON_DARK.onTime;
+    if (text === '2') return ON_DARK.late;
     return 'white';
   }
 

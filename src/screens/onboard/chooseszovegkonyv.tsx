@@ -6,12 +6,13 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import Place from '@mui/icons-material/Place';
 import Train from '@mui/icons-material/Train';
 import { Box, Card, CardActionArea, CardContent, Typography } from '@mui/material';
+import { green } from '@mui/material/colors';
 import type { ReactElement } from 'react';
 import { PREF_KEYS } from '../../api/pref_keys';
 import type { JsonMap } from '../../model/api_response';
 import { getPreferences } from '../../platform/preferences';
 import { useScreenState } from '../../platform/navigation';
-import { backgroundColor, successGreen } from '../../service/globals';
+import { backgroundColor } from '../../service/globals';
 import { activitiesOf, isTrainActivity } from '../../util/dutydetails';
 import { dutyStatus } from '../../util/dutyrecord';
 import { isMap, ownKey, textOf } from '../../util/jsonread';
@@ -131,7 +132,8 @@ function TrainCard({ state, activity }: { state: _ChooseSzovegkonyvState; activi
   const marked = state.isMarked(activity);
   const number = textOf(activity['trainNumber']);
   return (
-    <Card sx={{ my: 1, bgcolor: marked ? successGreen : 'white', color: 'black' }}>
+    // black text reads on green 500 (7:1); the darker green of the buttons is for white text
+    <Card sx={{ my: 1, bgcolor: marked ? green[500] : 'white', color: 'black' }}>
       <CardActionArea onClick={() => void state.pick(activity)} sx={{ minHeight: 48 }}>
         <CardContent>
           {marked && (

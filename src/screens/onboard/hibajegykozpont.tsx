@@ -4,13 +4,12 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import Train from '@mui/icons-material/Train';
 import { Autocomplete, Box, Stack, TextField, Typography } from '@mui/material';
-import { red } from '@mui/material/colors';
 import { useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import { IMaskInput } from 'react-imask';
 import type { JsonMap } from '../../model/api_response';
 import { ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_hibajegy from '../../service/api_hibajegy';
-import { backgroundColor } from '../../service/globals';
+import { backgroundColor, warningRedOnDark } from '../../service/globals';
 import { field } from '../../util/jsonfield';
 import { Once } from '../../util/once';
 import { react } from '../../util/screenflow';
@@ -141,9 +140,9 @@ function VirtualListbox({ children, ref, style, ownerState: _ownerState, ...prop
 }
 
 const NO_MATCH = (
-  <Stack direction="row" sx={{ alignItems: 'center', gap: 2, color: red[700] }}>
+  <Stack direction="row" sx={{ alignItems: 'center', gap: 2, color: warningRedOnDark }}>
     <ErrorIcon />
-    <Typography sx={{ color: red[700] }}>Nincs találat!</Typography>
+    <Typography sx={{ color: warningRedOnDark }}>Nincs találat!</Typography>
   </Stack>
 );
 

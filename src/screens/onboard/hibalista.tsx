@@ -122,7 +122,7 @@ function JarmuCard({ state }: { state: _HibalistaState }) {
 function HibajegyCard({ state, ticket }: { state: _HibalistaState; ticket: JsonMap }): ReactElement {
   const unsolved = isUnsolved(ticket);
   return (
-    <Card sx={{ bgcolor: unsolved ? red[700] : green[700], color: 'white' }} data-state={unsolved ? 'unsolved' : 'closed'}>
+    <Card sx={{ bgcolor: unsolved ? red[700] : green[800], color: 'white' }} data-state={unsolved ? 'unsolved' : 'closed'}>
       <CardActionArea onClick={() => void state.openHibajegy(ticket)} sx={{ p: 2, minHeight: 48 }}>
         <CardLine icon={unsolved ? <Close aria-label="Nincs megoldva" /> : <Check aria-label="Lezárva" />} bold>
           {` ${kodNev(jarmuHibak, ticket.type)}`}

@@ -243,7 +243,7 @@ function ActionBar({ state }: { state: _HibaReszletekState }) {
         variant="contained"
         startIcon={<Check />}
         onClick={() => state.askSolve()}
-        sx={{ flex: 1, minHeight: 48, bgcolor: green[700], color: 'white', '&:hover': { bgcolor: green[700] } }}
+        sx={{ flex: 1, minHeight: 48, bgcolor: green[800], color: 'white', '&:hover': { bgcolor: green[800] } }}
       >
         {' A hiba elhárult'}
       </Button>
@@ -283,6 +283,8 @@ export function HibaReszletek({ id }: HibaReszletekProps) {
             role="tabpanel"
             id={`hiba-lap-${tab}`}
             aria-labelledby={`hiba-tab-${tab}`}
+            // each page scrolls on its own, so it takes the keyboard's focus
+            tabIndex={0}
             sx={{ flex: '0 0 100%', width: '100%', overflowY: 'auto', scrollSnapAlign: 'start' }}
           >
             {content}

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonMap } from '../../model/api_response';
 import { getPreferences } from '../../platform/preferences';
-import { alertRed, successGreen } from '../../service/globals';
+import { alertRed, signalColors, successGreen } from '../../service/globals';
 import { BELOW, dutyHarness, findDialog, titled } from '../duty/duty.testing';
 import { EASTER_EGG, KEYS, NO_ANNOUNCEMENT, TRACK_GREEN, _SzovegkonyvState, delaySentences } from './szovegkonyv';
 import type { Bemondas } from '../../service/api_szoveg';
@@ -99,9 +99,9 @@ describe('the header', () => {
   const header = (state: _SzovegkonyvState) => render(state._buildHeader());
 
   it.each<[string, JsonMap, string, string | null]>([
-    ['late', { ...RUNNING, Info: { Keses: 5 } }, "5'", alertRed],
-    ['on time', { ...RUNNING, Info: { Keses: 0 } }, "0'", successGreen],
-    ['running without a delay value', RUNNING, "0'", successGreen],
+    ['late', { ...RUNNING, Info: { Keses: 5 } }, "5'", signalColors.whiteLarge.late],
+    ['on time', { ...RUNNING, Info: { Keses: 0 } }, "0'", signalColors.whiteLarge.onTime],
+    ['running without a delay value', RUNNING, "0'", signalColors.whiteLarge.onTime],
     ['not running', { Szam: '6322' }, '', null],
   ])('delay badge: %s', (_name, vonat, text, color) => {
     header(stateOf(vonat));
