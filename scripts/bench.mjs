@@ -15,7 +15,7 @@
 // station search keystroke: the station search screen over the stand-in's 10 000 stations, a fixed
 // sequence typed (one letter, more, accented and plain forms, a short code, clearing), each from
 // its input event to the next painted frame, median and worst, against the bare filter that folds
-// every name at each keystroke in the same page. Goal: at most 16 ms a keystroke.
+// every name at each keystroke in the same page. Goals: median at most 8 ms, worst at most 16 ms a keystroke.
 //
 // UIC suggestion keystroke: the fault-ticket hub over the stand-in's 10 000 vehicles in Chromium;
 // twelve-digit numbers typed digit by digit and cleared, each keystroke timed from its input
@@ -59,6 +59,7 @@ const LCP_LOADS = 5;
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (607.5 * 1024) / 8 };
 const BENCH_UAID = 'BENCHBENCHBENCHBENCHBENCH000';
 const KEYSTROKE_GOAL_MS = 16;
+const KEYSTROKE_MEDIAN_GOAL_MS = 8;
 const UIC_NUMBERS = 40;
 const UIC_MEDIAN_GOAL_MS = 16;
 const UIC_P95_GOAL_MS = 33;
@@ -685,6 +686,55 @@ async function uicSuggestOnly(vite, chromium, executablePath) {
   }
 }
 
+function printStationSearch(search) {
+  printFigure(
+    `station search keystroke to painted frame, median over ${search.stations} stations (chromium)`,
+    median(search.keystrokes),
+    'ms',
+    'bare folding filter, median',
+    median(search.bare),
+    `at most ${KEYSTROKE_MEDIAN_GOAL_MS} ms`,
+    2,
+  );
+  printFigure(
+    'station search keystroke to painted frame, worst (chromium)',
+    Math.max(...search.keystrokes),
+    'ms',
+    'bare folding filter, worst',
+    Math.max(...search.bare),
+    `at most ${KEYSTROKE_GOAL_MS} ms`,
+    2,
+  );
+}
+
+/** `npm run bench -- station-search`: only the station search keystroke. */
+async function stationSearchOnly(vite, chromium, executablePath) {
+  const standin = await startStandin();
+  try {
+    const token = await largeStationList(standin.urls);
+    const { server, baseUrl } = await serveBenchPages(vite);
+    const browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    });
+    try {
+      printStationSearch(
+        await runPage(
+          browser,
+          `${baseUrl}/bench/stationsearch.html?stations=${encodeURIComponent(standin.urls.stationListUrl)}&token=${encodeURIComponent(token)}`,
+          'stationSearchBench',
+        ),
+      );
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  } finally {
+    await standin.stop();
+  }
+}
+
 async function measureFirstRoute(vite, chromium, executablePath) {
   const appDir = mkdtempSync(join(tmpdir(), 'zanto-bench-dist-'));
   try {
@@ -727,6 +777,7 @@ async function main() {
   const { chromium } = await import('@playwright/test');
   const { default: Database } = await import('better-sqlite3');
   if (process.argv.includes('uic-suggest')) return uicSuggestOnly(vite, chromium, executablePath);
+  if (process.argv.includes('station-search')) return stationSearchOnly(vite, chromium, executablePath);
 
   // `npm run bench -- lumo` measures only the Lumo map.
   const lumoOnly = process.argv.includes('lumo');
@@ -798,24 +849,7 @@ async function main() {
     `under ${LOOKUP_GOAL_MS} ms`,
     3,
   );
-  printFigure(
-    `station search keystroke to painted frame, median over ${search.stations} stations (chromium)`,
-    median(search.keystrokes),
-    'ms',
-    'bare folding filter, median',
-    median(search.bare),
-    `at most ${KEYSTROKE_GOAL_MS} ms`,
-    2,
-  );
-  printFigure(
-    'station search keystroke to painted frame, worst (chromium)',
-    Math.max(...search.keystrokes),
-    'ms',
-    'bare folding filter, worst',
-    Math.max(...search.bare),
-    `at most ${KEYSTROKE_GOAL_MS} ms`,
-    2,
-  );
+  printStationSearch(search);
   printUicSuggest(uic);
   printMap(mapResult);
   printLumo(lumoResult, lumoMemory);
