@@ -10,7 +10,8 @@
 // prepared inserts in one transaction). Goal: within 4x of native.
 //
 // train list lookup: the rows of one number in the filled table (the app's query through the
-// worker), median of 1 000 numbers, against the same query in native SQLite. Goal: under 1 ms.
+// worker), median of 1 000 numbers, against the same query in native SQLite. Goal: at most 2.5
+// times native (the table has no index: both scan it).
 //
 // station search keystroke: the station search screen over the stand-in's 10 000 stations, a fixed
 // sequence typed (one letter, more, accented and plain forms, a short code, clearing), each from
@@ -51,7 +52,7 @@ const REPETITIONS = 5;
 const PAGE_TIMEOUT_MS = 120_000;
 const LOOKUPS = 1000;
 const REFILL_GOAL_RATIO = 4;
-const LOOKUP_GOAL_MS = 1;
+const LOOKUP_GOAL_RATIO = 2.5;
 const CREATE_ALL_TRAINS = 'CREATE TABLE allTrains(vonatID TEXT, vonatszam TEXT, datum INTEGER, vonatnev TEXT, tipus TEXT, szin TEXT)';
 const FIRST_ROUTE_BOUND_KB = 150;
 const LCP_GOAL_MS = 2500;
@@ -846,7 +847,7 @@ async function main() {
     'ms',
     'native better-sqlite3 same query',
     median(nativeTrainList.lookups),
-    `under ${LOOKUP_GOAL_MS} ms`,
+    `ratio at most ${LOOKUP_GOAL_RATIO}`,
     3,
   );
   printStationSearch(search);
