@@ -54,8 +54,9 @@ const LOOKUPS = 1000;
 const REFILL_GOAL_RATIO = 4;
 const LOOKUP_GOAL_RATIO = 2.5;
 const CREATE_ALL_TRAINS = 'CREATE TABLE allTrains(vonatID TEXT, vonatszam TEXT, datum INTEGER, vonatnev TEXT, tipus TEXT, szin TEXT)';
-const FIRST_ROUTE_BOUND_KB = 150;
+const FIRST_ROUTE_BOUND_KB = 130;
 const LCP_GOAL_MS = 2500;
+const LOGIN_USABLE_GOAL_MS = 2000;
 const LCP_LOADS = 5;
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (607.5 * 1024) / 8 };
 const BENCH_UAID = 'BENCHBENCHBENCHBENCHBENCH000';
@@ -760,9 +761,9 @@ async function measureFirstRoute(vite, chromium, executablePath) {
       const lcp = median(loads.map((l) => l.lcp));
       printFigure(`login screen LCP, slow 4G and 4x CPU, median of ${LCP_LOADS}`, lcp, 'ms', 'goal', LCP_GOAL_MS, `at most ${LCP_GOAL_MS} ms`, 0);
       // The first paint (index.html: background, bar, logo) is usually the LCP; this is when the
-      // login itself stands, beside the same goal.
+      // login itself stands, beside a goal of its own.
       const ready = median(loads.map((l) => l.ready));
-      printFigure(`login screen usable (its button in the page), same conditions`, ready, 'ms', 'goal', LCP_GOAL_MS, `at most ${LCP_GOAL_MS} ms`, 0);
+      printFigure(`login screen usable (its button in the page), same conditions`, ready, 'ms', 'goal', LOGIN_USABLE_GOAL_MS, `at most ${LOGIN_USABLE_GOAL_MS} ms`, 0);
     } finally {
       await appServer.stop();
     }
