@@ -21,8 +21,8 @@
 // UIC suggestion keystroke: the fault-ticket hub over the stand-in's 10 000 vehicles in Chromium;
 // twelve-digit numbers typed digit by digit and cleared, each keystroke timed from its input
 // event to the painted suggestion box (median and 95th percentile), against the bare prefix
-// filter over the same list for the same texts in the same page. Goal: median at most 16 ms,
-// 95th percentile at most 33 ms.
+// filter over the same list for the same texts in the same page. Goal: median at most 8 ms,
+// 95th percentile at most 16 ms.
 //
 // train map (bench/map.html, a 412 x 915 phone at device pixel ratio 2.625, the stand-in's 1 500
 // trains, labels on, zoom 7 over the country): the first draw (the state takes the list, to the
@@ -63,8 +63,8 @@ const BENCH_UAID = 'BENCHBENCHBENCHBENCHBENCH000';
 const KEYSTROKE_GOAL_MS = 16;
 const KEYSTROKE_MEDIAN_GOAL_MS = 8;
 const UIC_NUMBERS = 40;
-const UIC_MEDIAN_GOAL_MS = 16;
-const UIC_P95_GOAL_MS = 33;
+const UIC_MEDIAN_GOAL_MS = 8;
+const UIC_P95_GOAL_MS = 16;
 const FILTER_REPEAT = 20;
 
 const median = (values) => {
