@@ -10,18 +10,19 @@
 // prepared inserts in one transaction). Goal: within 4x of native.
 //
 // train list lookup: the rows of one number in the filled table (the app's query through the
-// worker), median of 1 000 numbers, against the same query in native SQLite. Goal: under 1 ms.
+// worker), median of 1 000 numbers, against the same query in native SQLite. Goal: at most 2.5
+// times native (the table has no index: both scan it).
 //
 // station search keystroke: the station search screen over the stand-in's 10 000 stations, a fixed
 // sequence typed (one letter, more, accented and plain forms, a short code, clearing), each from
 // its input event to the next painted frame, median and worst, against the bare filter that folds
-// every name at each keystroke in the same page. Goal: at most 16 ms a keystroke.
+// every name at each keystroke in the same page. Goals: median at most 8 ms, worst at most 16 ms a keystroke.
 //
 // UIC suggestion keystroke: the fault-ticket hub over the stand-in's 10 000 vehicles in Chromium;
 // twelve-digit numbers typed digit by digit and cleared, each keystroke timed from its input
 // event to the painted suggestion box (median and 95th percentile), against the bare prefix
-// filter over the same list for the same texts in the same page. Goal: median at most 16 ms,
-// 95th percentile at most 33 ms.
+// filter over the same list for the same texts in the same page. Goal: median at most 8 ms,
+// 95th percentile at most 16 ms.
 //
 // train map (bench/map.html, a 412 x 915 phone at device pixel ratio 2.625, the stand-in's 1 500
 // trains, labels on, zoom 7 over the country): the first draw (the state takes the list, to the
@@ -51,17 +52,19 @@ const REPETITIONS = 5;
 const PAGE_TIMEOUT_MS = 120_000;
 const LOOKUPS = 1000;
 const REFILL_GOAL_RATIO = 4;
-const LOOKUP_GOAL_MS = 1;
+const LOOKUP_GOAL_RATIO = 2.5;
 const CREATE_ALL_TRAINS = 'CREATE TABLE allTrains(vonatID TEXT, vonatszam TEXT, datum INTEGER, vonatnev TEXT, tipus TEXT, szin TEXT)';
-const FIRST_ROUTE_BOUND_KB = 150;
+const FIRST_ROUTE_BOUND_KB = 130;
 const LCP_GOAL_MS = 2500;
+const LOGIN_USABLE_GOAL_MS = 2000;
 const LCP_LOADS = 5;
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (607.5 * 1024) / 8 };
 const BENCH_UAID = 'BENCHBENCHBENCHBENCHBENCH000';
 const KEYSTROKE_GOAL_MS = 16;
+const KEYSTROKE_MEDIAN_GOAL_MS = 8;
 const UIC_NUMBERS = 40;
-const UIC_MEDIAN_GOAL_MS = 16;
-const UIC_P95_GOAL_MS = 33;
+const UIC_MEDIAN_GOAL_MS = 8;
+const UIC_P95_GOAL_MS = 16;
 const FILTER_REPEAT = 20;
 
 const median = (values) => {
@@ -685,6 +688,55 @@ async function uicSuggestOnly(vite, chromium, executablePath) {
   }
 }
 
+function printStationSearch(search) {
+  printFigure(
+    `station search keystroke to painted frame, median over ${search.stations} stations (chromium)`,
+    median(search.keystrokes),
+    'ms',
+    'bare folding filter, median',
+    median(search.bare),
+    `at most ${KEYSTROKE_MEDIAN_GOAL_MS} ms`,
+    2,
+  );
+  printFigure(
+    'station search keystroke to painted frame, worst (chromium)',
+    Math.max(...search.keystrokes),
+    'ms',
+    'bare folding filter, worst',
+    Math.max(...search.bare),
+    `at most ${KEYSTROKE_GOAL_MS} ms`,
+    2,
+  );
+}
+
+/** `npm run bench -- station-search`: only the station search keystroke. */
+async function stationSearchOnly(vite, chromium, executablePath) {
+  const standin = await startStandin();
+  try {
+    const token = await largeStationList(standin.urls);
+    const { server, baseUrl } = await serveBenchPages(vite);
+    const browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    });
+    try {
+      printStationSearch(
+        await runPage(
+          browser,
+          `${baseUrl}/bench/stationsearch.html?stations=${encodeURIComponent(standin.urls.stationListUrl)}&token=${encodeURIComponent(token)}`,
+          'stationSearchBench',
+        ),
+      );
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  } finally {
+    await standin.stop();
+  }
+}
+
 async function measureFirstRoute(vite, chromium, executablePath) {
   const appDir = mkdtempSync(join(tmpdir(), 'zanto-bench-dist-'));
   try {
@@ -709,9 +761,9 @@ async function measureFirstRoute(vite, chromium, executablePath) {
       const lcp = median(loads.map((l) => l.lcp));
       printFigure(`login screen LCP, slow 4G and 4x CPU, median of ${LCP_LOADS}`, lcp, 'ms', 'goal', LCP_GOAL_MS, `at most ${LCP_GOAL_MS} ms`, 0);
       // The first paint (index.html: background, bar, logo) is usually the LCP; this is when the
-      // login itself stands, beside the same goal.
+      // login itself stands, beside a goal of its own.
       const ready = median(loads.map((l) => l.ready));
-      printFigure(`login screen usable (its button in the page), same conditions`, ready, 'ms', 'goal', LCP_GOAL_MS, `at most ${LCP_GOAL_MS} ms`, 0);
+      printFigure(`login screen usable (its button in the page), same conditions`, ready, 'ms', 'goal', LOGIN_USABLE_GOAL_MS, `at most ${LOGIN_USABLE_GOAL_MS} ms`, 0);
     } finally {
       await appServer.stop();
     }
@@ -727,6 +779,7 @@ async function main() {
   const { chromium } = await import('@playwright/test');
   const { default: Database } = await import('better-sqlite3');
   if (process.argv.includes('uic-suggest')) return uicSuggestOnly(vite, chromium, executablePath);
+  if (process.argv.includes('station-search')) return stationSearchOnly(vite, chromium, executablePath);
 
   // `npm run bench -- lumo` measures only the Lumo map.
   const lumoOnly = process.argv.includes('lumo');
@@ -795,27 +848,10 @@ async function main() {
     'ms',
     'native better-sqlite3 same query',
     median(nativeTrainList.lookups),
-    `under ${LOOKUP_GOAL_MS} ms`,
+    `ratio at most ${LOOKUP_GOAL_RATIO}`,
     3,
   );
-  printFigure(
-    `station search keystroke to painted frame, median over ${search.stations} stations (chromium)`,
-    median(search.keystrokes),
-    'ms',
-    'bare folding filter, median',
-    median(search.bare),
-    `at most ${KEYSTROKE_GOAL_MS} ms`,
-    2,
-  );
-  printFigure(
-    'station search keystroke to painted frame, worst (chromium)',
-    Math.max(...search.keystrokes),
-    'ms',
-    'bare folding filter, worst',
-    Math.max(...search.bare),
-    `at most ${KEYSTROKE_GOAL_MS} ms`,
-    2,
-  );
+  printStationSearch(search);
   printUicSuggest(uic);
   printMap(mapResult);
   printLumo(lumoResult, lumoMemory);

@@ -50,6 +50,7 @@ describe('the build', () => {
     ['the news sanitiser', 'ALLOWED_TAGS'],
     ['the database client', 'opfs-sahpool'],
     ['the map', 'leaflet-container'],
+    ['the Budapest time-zone library', 'longOffset'],
   ])('keeps %s out of the first route', (_what, mark) => {
     const first = firstRoute(outDir);
     for (const file of first.files) expect(readFileSync(join(outDir, file), 'utf8').includes(mark), file).toBe(false);

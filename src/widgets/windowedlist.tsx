@@ -2,19 +2,24 @@
 // thousands of rows. Rows keep their natural height (long texts wrap): each rendered row is
 // measured, rows never seen count with the estimate, and spacers above and below stand in for
 // the rows that are not rendered.
+//
+// A row's element belongs to its index: a new list (a new search result) re-renders the elements
+// in place instead of building new ones, and the browser reports only the rows whose size
+// changed, so a row that kept its height is not measured again. Only the rendered rows are
+// observed, and the heights are those of the current list: a new `resetKey` forgets them.
 import { Box } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
 
 export interface WindowedListProps {
   count: number;
-  /** A stable key of the row at an index; measured heights are kept per key. */
+  /** A name of the row at an index, put on its element (data-row-key). */
   rowKey: (index: number) => string;
   renderRow: (index: number) => ReactNode;
   /** The height of a row not yet measured, in px. */
   estimateHeight: number;
   /** Rows rendered beyond each edge of the visible part. */
   overscan?: number;
-  /** A change of this value scrolls back to the top (a new search result). */
+  /** A change of this value starts a new list: it scrolls back to the top and forgets the heights. */
   resetKey?: unknown;
   'aria-label'?: string;
 }
@@ -31,25 +36,61 @@ function indexAt(offsets: Float64Array, count: number, y: number): number {
   return Math.max(0, lo);
 }
 
+/** The measured heights of the current list, by index. */
+interface Heights {
+  list: unknown;
+  byIndex: Map<number, number>;
+}
+
+/**
+ * One row in its element. It draws again only when its index or the caller's rows change, not
+ * when the list redraws for a scroll or a measure.
+ */
+const Row = memo(function Row({ index, rowKey, renderRow, measure }: { index: number; rowKey: string; renderRow: (index: number) => ReactNode; measure: Ref<HTMLDivElement> }) {
+  return (
+    <div role="listitem" data-index={index} data-row-key={rowKey} ref={measure}>
+      {renderRow(index)}
+    </div>
+  );
+});
+
 export function WindowedList({ count, rowKey, renderRow, estimateHeight, overscan = 6, resetKey, ...rest }: WindowedListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const heights = useRef(new Map<string, number>());
+  const heights = useRef<Heights>({ list: resetKey, byIndex: new Map() });
+  // The last size the browser reported for each row element (it reports only changes).
+  const sizes = useRef(new WeakMap<Element, number>());
+  const rendered = useRef(new Map<number, HTMLElement>());
+  const countRef = useRef(count);
   const [version, remeasured] = useReducer((n: number) => n + 1, 0);
   const [scrollTop, setScrollTop] = useState(0);
   // Without a layout (before the first measure) the window's height stands in for the viewport.
   const [viewport, setViewport] = useState(() => (typeof window === 'undefined' ? 800 : window.innerHeight));
 
+  // A new list: the heights of the previous one no longer hold.
+  if (heights.current.list !== resetKey) heights.current = { list: resetKey, byIndex: new Map() };
+  const byIndex = heights.current.byIndex;
+
   const offsets = useMemo(() => {
     void version;
     const result = new Float64Array(count + 1);
-    for (let i = 0; i < count; i++) result[i + 1] = result[i] + (heights.current.get(rowKey(i)) ?? estimateHeight);
+    for (let i = 0; i < count; i++) result[i + 1] = result[i] + (byIndex.get(i) ?? estimateHeight);
     return result;
-  }, [count, rowKey, estimateHeight, version]);
+  }, [count, byIndex, estimateHeight, version]);
 
+  // Where the last scroll event left the list; setting the position makes the browser lay the
+  // page out at once, so a list already at the top is left alone.
+  const scrolled = useRef(0);
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0;
+    if (scroller.current && scrolled.current !== 0) scroller.current.scrollTop = 0;
+    scrolled.current = 0;
     setScrollTop(0);
   }, [resetKey]);
+
+  // A shorter list drops the heights of the rows it no longer has.
+  useLayoutEffect(() => {
+    countRef.current = count;
+    for (const index of byIndex.keys()) if (index >= count) byIndex.delete(index);
+  }, [count, byIndex]);
 
   useEffect(() => {
     const element = scroller.current;
@@ -61,7 +102,7 @@ export function WindowedList({ count, rowKey, renderRow, estimateHeight, oversca
     return () => observer.disconnect();
   }, []);
 
-  // One observer measures every rendered row; a changed height redraws the spacers.
+  // One observer measures the rendered rows; a changed height redraws the spacers.
   const rowObserver = useMemo(
     () =>
       typeof ResizeObserver === 'undefined'
@@ -70,11 +111,13 @@ export function WindowedList({ count, rowKey, renderRow, estimateHeight, oversca
             let changed = false;
             for (const entry of entries) {
               const element = entry.target as HTMLElement;
-              const key = element.dataset.rowKey;
-              const height = element.getBoundingClientRect().height;
-              if (key === undefined || height <= 0) continue;
-              if (heights.current.get(key) !== height) {
-                heights.current.set(key, height);
+              const box = entry.borderBoxSize?.[0];
+              const height = box ? box.blockSize : element.getBoundingClientRect().height;
+              if (height <= 0) continue;
+              sizes.current.set(element, height);
+              const index = Number(element.dataset.index);
+              if (index < countRef.current && heights.current.byIndex.get(index) !== height) {
+                heights.current.byIndex.set(index, height);
                 changed = true;
               }
             }
@@ -84,24 +127,41 @@ export function WindowedList({ count, rowKey, renderRow, estimateHeight, oversca
   );
   useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
 
+  // A row element is observed while it is in the page and no longer once it has left.
   const measure = useCallback(
     (element: HTMLDivElement | null) => {
-      if (element && rowObserver) rowObserver.observe(element);
+      if (!element) return;
+      const index = Number(element.dataset.index);
+      rendered.current.set(index, element);
+      rowObserver?.observe(element);
+      return () => {
+        rowObserver?.unobserve(element);
+        if (rendered.current.get(index) === element) rendered.current.delete(index);
+      };
     },
     [rowObserver],
   );
+
+  // Rows of a new list drawn in elements that kept their size: that size is their height.
+  useLayoutEffect(() => {
+    let changed = false;
+    for (const [index, element] of rendered.current) {
+      if (index >= count || byIndex.has(index)) continue;
+      const height = sizes.current.get(element);
+      if (height === undefined) continue;
+      byIndex.set(index, height);
+      if (height !== estimateHeight) changed = true;
+    }
+    // The spacers follow after the frame is painted; the rows themselves stand in the flow already.
+    if (changed) startTransition(() => remeasured());
+  });
 
   const total = offsets[count];
   const first = count === 0 ? 0 : Math.max(0, indexAt(offsets, count, scrollTop) - overscan);
   const last = count === 0 ? -1 : Math.min(count - 1, indexAt(offsets, count, scrollTop + viewport) + overscan);
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
-    const key = rowKey(i);
-    rows.push(
-      <div key={key} role="listitem" data-row-key={key} ref={measure}>
-        {renderRow(i)}
-      </div>,
-    );
+    rows.push(<Row key={i} index={i} rowKey={rowKey(i)} renderRow={renderRow} measure={measure} />);
   }
 
   return (
@@ -109,7 +169,10 @@ export function WindowedList({ count, rowKey, renderRow, estimateHeight, oversca
       ref={scroller}
       role="list"
       aria-label={rest['aria-label']}
-      onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}
+      onScroll={(e) => {
+        scrolled.current = e.currentTarget.scrollTop;
+        setScrollTop(scrolled.current);
+      }}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
     >
       <div style={{ height: offsets[first] }} />

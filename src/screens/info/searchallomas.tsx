@@ -5,7 +5,7 @@
 import Check from '@mui/icons-material/Check';
 import Settings from '@mui/icons-material/Settings';
 import { Box, Divider, ListItemButton, ListItemIcon, ListItemText, Menu, MenuItem, Typography } from '@mui/material';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { PREF_KEYS } from '../../api/pref_keys';
 import { Allomas } from '../../model/allomas';
 import { succeeded } from '../../model/api_response';
@@ -196,10 +196,10 @@ export class _SearchAllomasState extends ScreenState<undefined> {
   buildAllomas(station: Allomas) {
     return (
       <>
-        <ListItemButton onClick={() => this.openStation(station)} sx={{ minHeight: 48 }}>
-          <ListItemText primary={station.nev} slotProps={{ primary: { sx: { color: 'white', overflowWrap: 'anywhere' } } }} />
+        <ListItemButton onClick={() => this.openStation(station)} sx={ROW_SX}>
+          <ListItemText primary={station.nev} slotProps={ROW_TEXT_SLOTS} />
         </ListItemButton>
-        <Divider sx={{ borderColor: 'white', borderBottomWidth: 0.5, my: '0.75px' }} />
+        <Divider sx={DIVIDER_SX} />
       </>
     );
   }
@@ -209,7 +209,17 @@ export class _SearchAllomasState extends ScreenState<undefined> {
   }
 }
 
-function TitleBarWithFilter({ state }: { state: _SearchAllomasState }) {
+const ROW_SX = { minHeight: 48 } as const;
+const ROW_TEXT_SLOTS = { primary: { sx: { color: 'white', overflowWrap: 'anywhere' } } } as const;
+const DIVIDER_SX = { borderColor: 'white', borderBottomWidth: 0.5, my: '0.75px' } as const;
+
+/** A row of the list; a station that stays in its place between two keystrokes is not drawn again. */
+const StationRow = memo(function StationRow({ state, station }: { state: _SearchAllomasState; station: Allomas }) {
+  return state.buildAllomas(station);
+});
+
+/** The title bar and its menu; a keystroke leaves them as they are. */
+const TitleBarWithFilter = memo(function TitleBarWithFilter({ state, reqType }: { state: _SearchAllomasState; reqType: string }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choose = (value: ReqType) => {
     setAnchor(null);
@@ -223,7 +233,7 @@ function TitleBarWithFilter({ state }: { state: _SearchAllomasState }) {
       />
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {FILTER_ITEMS.map(({ label, value }) => {
-          const active = value === state.reqType;
+          const active = value === reqType;
           return (
             <MenuItem key={value} selected={false} onClick={() => choose(value)} aria-checked={active} role="menuitemradio">
               <ListItemIcon sx={{ color: 'black' }}>{active ? <Check /> : null}</ListItemIcon>
@@ -234,13 +244,13 @@ function TitleBarWithFilter({ state }: { state: _SearchAllomasState }) {
       </Menu>
     </>
   );
-}
+});
 
 function SearchAllomasView({ state }: { state: _SearchAllomasState }) {
   const rows = state.allomasok;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: backgroundColor, color: 'white' }}>
-      <TitleBarWithFilter state={state} />
+      <TitleBarWithFilter state={state} reqType={state.reqType} />
       <Box sx={{ p: 1 }}>{state.buildSearch()}</Box>
       {!state.loaded ? (
         <Spinner />
@@ -251,7 +261,7 @@ function SearchAllomasView({ state }: { state: _SearchAllomasState }) {
           aria-label="Állomások"
           count={rows.length}
           rowKey={(i) => `${i}:${rows[i].id}`}
-          renderRow={(i) => state.buildAllomas(rows[i])}
+          renderRow={(i) => <StationRow state={state} station={rows[i]} />}
           estimateHeight={51}
           resetKey={state.resultVersion}
         />

@@ -4,7 +4,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import Train from '@mui/icons-material/Train';
 import { Autocomplete, Box, Stack, TextField, Typography } from '@mui/material';
-import { useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import { memo, useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import { IMaskInput } from 'react-imask';
 import type { JsonMap } from '../../model/api_response';
 import { ScreenState, useScreenState } from '../../platform/navigation';
@@ -108,6 +108,26 @@ function UicMaskInput({ onChange, ref, ...props }: HTMLAttributes<HTMLInputEleme
   );
 }
 
+const ROW_STYLE = { height: SUGGESTION_ROW_PX, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 16 } as const;
+const ICON_SX = { color: 'rgba(0, 0, 0, 0.54)' } as const;
+const TEXT_BOX_SX = { minWidth: 0 } as const;
+const SECONDARY_SX = { color: 'text.secondary' } as const;
+
+/** The content of a suggestion row: the train icon, the number and the series below it. */
+const SuggestionRow = memo(function SuggestionRow({ jarmu }: { jarmu: JsonMap }) {
+  return (
+    <>
+      <Train sx={ICON_SX} />
+      <Box sx={TEXT_BOX_SX}>
+        <Typography noWrap>{field(jarmu, 'UIC')}</Typography>
+        <Typography noWrap variant="body2" sx={SECONDARY_SX}>
+          {field(jarmu, 'sorozatjel')}
+        </Typography>
+      </Box>
+    </>
+  );
+});
+
 /** The suggestion box: at most half the screen high, only the rows in view drawn. */
 function VirtualListbox({ children, ref, style, ownerState: _ownerState, ...props }: HTMLAttributes<HTMLElement> & { ref?: Ref<HTMLUListElement>; ownerState?: unknown }) {
   const rows = (children ?? []) as RowData[];
@@ -123,15 +143,10 @@ function VirtualListbox({ children, ref, style, ownerState: _ownerState, ...prop
       style={{ ...style, height: viewport, maxHeight: viewport, overflowY: 'auto', padding: 0, margin: 0, boxSizing: 'content-box' }}
     >
       {first > 0 && <li role="presentation" style={{ height: first * SUGGESTION_ROW_PX }} />}
-      {rows.slice(first, last).map(([{ key, ...rowProps }, jarmu]) => (
-        <li {...rowProps} key={key} style={{ height: SUGGESTION_ROW_PX, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 16 }}>
-          <Train sx={{ color: 'rgba(0, 0, 0, 0.54)' }} />
-          <Box sx={{ minWidth: 0 }}>
-            <Typography noWrap>{field(jarmu, 'UIC')}</Typography>
-            <Typography noWrap variant="body2" sx={{ color: 'text.secondary' }}>
-              {field(jarmu, 'sorozatjel')}
-            </Typography>
-          </Box>
+      {rows.slice(first, last).map(([{ key: _key, ...rowProps }, jarmu], i) => (
+        // A row's element belongs to its place in the box: a keystroke redraws only the places whose vehicle changed.
+        <li {...rowProps} key={first + i} style={ROW_STYLE}>
+          <SuggestionRow jarmu={jarmu} />
         </li>
       ))}
       {last < rows.length && <li role="presentation" style={{ height: (rows.length - last) * SUGGESTION_ROW_PX }} />}
