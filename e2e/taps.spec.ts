@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+import { api, doubleTap, heading, loginAs, resetStandinAroundEach, silenceNotices, tapsTaken } from './helpers';
+
+// Quick second taps: a double tap on a control that closes its screen acts once, and its second
+// tap does nothing on the screen that appears.
+
+resetStandinAroundEach();
+test.beforeEach(async ({ page }) => silenceNotices(page.request));
+
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Menü' });
+const homeTitle = (page: Page) => page.locator('h1').filter({ hasText: /^Zanto$/ });
+
+/** The home screen alone on the stack, with no question over it and no other screen. */
+async function aloneOnHome(page: Page): Promise<void> {
+  await expect(homeTitle(page)).toBeVisible();
+  await tapsTaken(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('[data-route-id]')).toHaveCount(1);
+  await expect(heading(page, 'Hibajegy központ')).toHaveCount(0);
+}
+
+async function counts(page: Page): Promise<unknown[]> {
+  const res = await page.request.get(api('__control/counts'));
+  return (await res.json()) as unknown[];
+}
+
+const plus = (page: Page, name: string) => page.getByRole('button', { name: `${name}: plusz` }).click();
+
+test.describe('a double tap on the send icon of the summary sends once and leaves the worker on home', () => {
+  const cases = [
+    {
+      tile: 'Utasszámlálás',
+      train: '540',
+      count: async (page: Page) => {
+        await page.getByRole('combobox').nth(0).click();
+        await page.getByRole('option', { name: 'Budapest-Keleti', exact: true }).first().click();
+        await page.getByRole('combobox').nth(1).click();
+        await page.getByRole('option', { name: 'Miskolc-Tiszai', exact: true }).first().click();
+        await page.getByRole('button', { name: 'Mehet!' }).click();
+        await expect(heading(page, 'Utasok - 540')).toBeVisible();
+        await plus(page, 'étkezőkocsi');
+      },
+      kind: 'utas',
+    },
+    {
+      tile: 'Kerékpárszámlálás',
+      train: '6322',
+      count: async (page: Page) => {
+        await expect(heading(page, 'Kerékpárok - 6322')).toBeVisible();
+        await plus(page, 'felszállók');
+      },
+      kind: 'kerekpar',
+    },
+  ];
+  for (const { tile, train, count, kind } of cases) {
+    test(`${tile} on ${train}`, async ({ page }) => {
+      await page.goto('/');
+      await loginAs(page, 'kovacs.anna', 'Anna-2025');
+      await menu(page).getByRole('button', { name: tile, exact: true }).click();
+      await page.getByRole('textbox').fill(train);
+      await page.getByRole('button', { name: 'Mehet!' }).click();
+      await count(page);
+      await page.getByRole('button', { name: 'Összesítés' }).click();
+      await expect(heading(page, 'Számok összesítése')).toBeVisible();
+      await tapsTaken(page);
+
+      await doubleTap(page, page.getByRole('button', { name: 'Küldés' }));
+      await expect(page.getByText('A számlálás adatai sikeresen rögzítve. Köszönjük!')).toBeVisible();
+      await aloneOnHome(page);
+      expect(await counts(page)).toMatchObject([{ kind, trainnum: train }]);
+    });
+  }
+});
+
+/** Signs kovacs.anna on to duty B14 of Budapest (and to its train 6322 when asked). */
+async function signOnB14(page: Page, train: boolean): Promise<void> {
+  await page.goto('/');
+  await loginAs(page, 'kovacs.anna', 'Anna-2025');
+  await menu(page).getByRole('button', { name: 'Szolgálatkezelés', exact: true }).click();
+  await page.getByRole('combobox', { name: 'Telephely' }).click();
+  await page.getByRole('option', { name: 'Budapest', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Keress egy szolgálat jelzésére...' }).fill('b14');
+  await page.getByRole('list', { name: 'Szolgálatok' }).getByRole('button', { name: /B14 \(Budapest\)/ }).click();
+  await expect(page.getByTestId('home-duty')).toHaveText('B14 (Budapest)');
+  if (!train) return;
+  await menu(page).getByRole('button', { name: 'Szolgálatkezelés', exact: true }).click();
+  await page.getByRole('button', { name: '6322 sz. vonat' }).click();
+  await page.getByRole('dialog', { name: 'Jelentkezés vonatra' }).getByRole('button', { name: 'Igen' }).click();
+  await expect(page.getByTestId('home-duty')).toHaveText('B14 (Budapest) - 6322');
+}
+
+test.describe('a double tap on " Igen" of a sign-off leaves the worker on home and opens nothing else', () => {
+  const cases = [
+    {
+      what: 'the duty sign-off',
+      train: false,
+      ask: (page: Page) => page.getByRole('button', { name: 'Kijelentkezés szolgálatból' }).click(),
+      question: 'Kijelentkezés szolgálatból',
+      notice: 'Sikeresen kijelentkeztél szolgálatból!',
+      duty: 'Nincs szolgálatban',
+    },
+    {
+      what: 'the train sign-off',
+      train: true,
+      ask: (page: Page) => page.getByRole('button', { name: '6322 sz. vonat' }).click(),
+      question: 'Lejelentkezés vonatról',
+      notice: 'Sikeresen lejelentkeztél a(z) 6322 sz. vonatról!',
+      duty: 'B14 (Budapest)',
+    },
+  ];
+  for (const { what, train, ask, question, notice, duty } of cases) {
+    test(what, async ({ page }) => {
+      await signOnB14(page, train);
+      await menu(page).getByRole('button', { name: 'Szolgálatkezelés', exact: true }).click();
+      await expect(heading(page, 'Szolgálat - B14')).toBeVisible();
+      await ask(page);
+      await doubleTap(page, page.getByRole('dialog', { name: question }).getByRole('button', { name: 'Igen' }));
+      await expect(page.getByText(notice)).toBeVisible();
+      await aloneOnHome(page);
+      await expect(page.getByTestId('home-duty')).toHaveText(duty);
+    });
+  }
+});
