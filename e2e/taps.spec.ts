@@ -121,3 +121,29 @@ test.describe('a double tap on " Igen" of a sign-off leaves the worker on home a
     });
   }
 });
+
+test('a tooltip shown over the tile below does not take the next tap', async ({ page }) => {
+  await page.goto('/');
+  await loginAs(page, 'kovacs.anna', 'Anna-2025');
+  await tapsTaken(page);
+  const pointed = menu(page).getByRole('button', { name: 'Állomásinformáció', exact: true });
+  const below = menu(page).getByRole('button', { name: 'Kerékpárszámlálás', exact: true });
+
+  // the pointer on the tile (a long press does the same by touch): its tooltip shows under it,
+  // over the tile below
+  const box = (await pointed.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const tooltip = page.getByRole('tooltip', { name: 'Állomásinformáció' });
+  await expect(tooltip).toBeVisible();
+  const shown = (await tooltip.boundingBox())!;
+  const under = (await below.boundingBox())!;
+  const at = { x: shown.x + shown.width / 2, y: shown.y + shown.height / 2 };
+  expect(at.y).toBeGreaterThan(under.y);
+  expect(at.y).toBeLessThan(under.y + under.height);
+  expect(at.x).toBeGreaterThan(under.x);
+  expect(at.x).toBeLessThan(under.x + under.width);
+
+  // a tap on the tooltip goes to the tile below
+  await page.touchscreen.tap(at.x, at.y);
+  await expect(heading(page, 'Kerékpárszámlálás')).toBeVisible();
+});

@@ -72,6 +72,11 @@ export function appTheme(base: Theme): Theme {
             root: { color: 'rgba(255, 255, 255, 0.49)', textTransform: 'none', '&.Mui-selected': { color: 'white' } },
           },
         },
+        // A tooltip never takes a tap (it goes to what lies under it) and goes as the finger
+        // lifts; on touch it shows on a long press.
+        MuiTooltip: {
+          defaultProps: { disableInteractive: true, leaveTouchDelay: 0, slotProps: { popper: { sx: { pointerEvents: 'none' } } } },
+        },
         MuiFab: {
           styleOverrides: {
             root: { backgroundColor: lightBlue[500], color: 'white', '&:hover': { backgroundColor: lightBlue[700] } },
