@@ -147,3 +147,31 @@ test('a tooltip shown over the tile below does not take the next tap', async ({ 
   await page.touchscreen.tap(at.x, at.y);
   await expect(heading(page, 'Kerékpárszámlálás')).toBeVisible();
 });
+
+test("the phrasebook's move buttons take taps while the train list's notice shows", async ({ page }) => {
+  await page.goto('/');
+  await loginAs(page, 'szabo.eszter', 'Eszter-2025');
+  await expect(page.getByTestId('home-duty')).toContainText('B14');
+  await menu(page).getByRole('button', { name: 'Szövegkönyv', exact: true }).click();
+  await page.getByRole('button', { name: /2031 sz\. vonat/ }).click();
+  const bar = page.getByRole('alert').filter({ hasText: 'A vonatok adatbázisa elavult, így frissítjük, kis türelmet...' });
+  await expect(bar).toBeVisible();
+  await expect(heading(page, 'Szövegkönyv - 2031')).toBeVisible({ timeout: 20_000 });
+  const type = page.getByTestId('szovegkonyv-card').getByTestId('szovegkonyv-tipus');
+  await expect(type).toHaveText('indulás előtt 5 perccel');
+  await tapsTaken(page);
+
+  // the bar is still there, and the buttons lie above it
+  await expect(bar).toBeVisible();
+  const barTop = (await bar.boundingBox())!.y;
+  for (const name of ['Előző bemondás', 'Következő bemondás']) {
+    const button = (await page.getByRole('button', { name }).boundingBox())!;
+    expect(button.y + button.height, name).toBeLessThanOrEqual(barTop);
+  }
+  const next = (await page.getByRole('button', { name: 'Következő bemondás' }).boundingBox())!;
+  await page.touchscreen.tap(next.x + next.width / 2, next.y + next.height / 2);
+  await expect(type).toHaveText('indulás után azonnal');
+  const previous = (await page.getByRole('button', { name: 'Előző bemondás' }).boundingBox())!;
+  await page.touchscreen.tap(previous.x + previous.width / 2, previous.y + previous.height / 2);
+  await expect(type).toHaveText('indulás előtt 5 perccel');
+});

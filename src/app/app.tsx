@@ -101,10 +101,14 @@ export function MyApp({ theme, navigator: given }: { theme: Theme; navigator?: N
     <ThemeProvider theme={appTheme(theme)}>
       <NoticeHostProvider host={notices}>
         <CssBaseline />
-        <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
-          <NavigatorView navigator={navigator} />
+        {/* A column: the navigator's area above, the notice bar (while one shows) below it, so
+            nothing of a screen lies under the bar. The area holds its screens' fixed parts too. */}
+        <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+          <div data-navigator-area="" style={{ position: 'relative', flex: 1, minHeight: 0, contain: 'layout' }}>
+            <NavigatorView navigator={navigator} />
+          </div>
+          <NoticeHostView host={notices} />
         </div>
-        <NoticeHostView host={notices} />
       </NoticeHostProvider>
     </ThemeProvider>
   );
