@@ -1,5 +1,5 @@
 // Steps the browser tests share: the stand-in's control API and the login through the login screen.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest, RequestFilter } from '../standin/core/requestLog';
 
 /** An address of the stand-in back-end started by the global set-up. */
@@ -53,4 +53,22 @@ export async function loginAs(page: Page, username: string, password: string, op
   await page.getByRole('button', { name: 'Bejelentkezés' }).click();
   // The home screen's pop-up notice may already hide the page from role queries: look for the title itself.
   if (options.toHome ?? true) await expect(page.locator('h1').filter({ hasText: /^Zanto$/ })).toBeVisible();
+}
+
+/**
+ * Waits until the page on top takes taps: for a moment after it came to the top it ignores them
+ * (a second tap meant for the screen that closed does nothing on it).
+ */
+export async function tapsTaken(page: Page): Promise<void> {
+  await expect(page.locator('[data-tap-guard]')).toHaveCount(0);
+}
+
+/** Two quick taps (about 120 ms apart) at the middle of what the locator finds. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(120);
+  await page.touchscreen.tap(x, y);
 }

@@ -1,6 +1,6 @@
 // Steps the browser tests of the two train maps share.
 import type { Page } from '@playwright/test';
-import { loginAs } from './helpers';
+import { loginAs, tapsTaken } from './helpers';
 import { screenPixel } from './mercator';
 
 /** From the start page through the login to the map of the home screen's menu. */
@@ -19,6 +19,8 @@ export const infoBox = (page: Page) => page.getByTestId('info-box');
 
 /** Taps a position where Web Mercator puts it in the map's first view. */
 export async function tapInFirstView(page: Page, position: { lat: number; lon: number }): Promise<void> {
+  // A tap at a position does not wait for the map's screen to take taps, as a tap on a control does.
+  await tapsTaken(page);
   const box = (await page.locator('.leaflet-container').boundingBox())!;
   const at = screenPixel(position, { center: { lat: 47.497913, lon: 19.040236 }, zoom: 10, width: box.width, height: box.height });
   await page.touchscreen.tap(box.x + at.x, box.y + at.y);

@@ -79,6 +79,11 @@ export function appTheme(base: Theme): Theme {
             root: { color: 'rgba(255, 255, 255, 0.49)', textTransform: 'none', '&.Mui-selected': { color: 'white' } },
           },
         },
+        // A tooltip never takes a tap (it goes to what lies under it) and goes as the finger
+        // lifts; on touch it shows on a long press.
+        MuiTooltip: {
+          defaultProps: { disableInteractive: true, leaveTouchDelay: 0, slotProps: { popper: { sx: { pointerEvents: 'none' } } } },
+        },
         MuiFab: {
           styleOverrides: {
             root: { backgroundColor: lightBlue[600], color: 'white', '&:hover': { backgroundColor: lightBlue[800] } },
@@ -103,10 +108,14 @@ export function MyApp({ theme, navigator: given }: { theme: Theme; navigator?: N
     <ThemeProvider theme={appTheme(theme)}>
       <NoticeHostProvider host={notices}>
         <CssBaseline />
-        <div style={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
-          <NavigatorView navigator={navigator} />
+        {/* A column: the navigator's area above, the notice bar (while one shows) below it, so
+            nothing of a screen lies under the bar. The area holds its screens' fixed parts too. */}
+        <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+          <div data-navigator-area="" style={{ position: 'relative', flex: 1, minHeight: 0, contain: 'layout' }}>
+            <NavigatorView navigator={navigator} />
+          </div>
+          <NoticeHostView host={notices} />
         </div>
-        <NoticeHostView host={notices} />
       </NoticeHostProvider>
     </ThemeProvider>
   );

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
-import { preloadDialog } from '../platform/navigation';
+import { preloadDialog, setTapGuardDuration } from '../platform/navigation';
 import { preloadTooltip } from '../widgets/tooltip';
 
 // A screen that loads its chunk and asks the stand-in may take more than a second on a busy
@@ -13,6 +13,10 @@ beforeAll(async () => {
   await Promise.all([preloadDialog(), preloadTooltip()]);
 });
 
+// A test taps at once after a navigation; the tests of the pause itself put it back.
+setTapGuardDuration(0);
+
 afterEach(() => {
   cleanup();
+  setTapGuardDuration(0);
 });

@@ -1,7 +1,8 @@
 // A tooltip whose code loads apart: the title bar of the login carries no tooltip, so the tooltip
 // and its positioning engine stay out of what the app ships with. The login fetches it in the
 // background (`preloadTooltip`), so later screens render with it at once; until it is there a
-// child shows alone (its accessible name is set by the caller).
+// child shows alone (its accessible name is set by the caller). It takes the theme's tooltip
+// defaults: no taps, gone as the finger lifts.
 import type TooltipComponent from '@mui/material/Tooltip';
 import { useEffect, useState, type ReactElement } from 'react';
 import { loadOnce } from '../platform/loadOnce';

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useNavigator, useRoute, useWillPop } from './context';
 import { Navigator, Route, withName } from './navigator';
 import { NavigatorView } from './NavigatorView';
+import { TAP_GUARD_MS, setTapGuardDuration } from './tapGuard';
 
 /** Content with state of its own (to see that it survives being covered) and a mount log. */
 function Tally({ label, log }: { label: string; log?: string[] }) {
@@ -147,5 +148,85 @@ describe('NavigatorView', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<PopButton value="x" />)).toThrow(/useNavigator: not inside a <NavigatorView>/);
     vi.mocked(console.error).mockRestore();
+  });
+});
+
+describe('NavigatorView: taps after a route change', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setTapGuardDuration(TAP_GUARD_MS);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A tap as a finger makes it (a click with a click count). */
+  const tap = (text: string) => fireEvent.click(screen.getByText(text, { exact: false }), { detail: 1 });
+  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+  it.each([
+    { change: 'a push', top: 'a', run: (nav: Navigator) => void nav.pushNamed('/a') },
+    { change: 'a replace', top: 'a', run: (nav: Navigator) => void nav.pushReplacementNamed('/a') },
+    {
+      change: 'a pop that reveals the page below',
+      top: 'home',
+      before: (nav: Navigator) => void nav.pushNamed('/a'),
+      run: (nav: Navigator) => nav.pop(),
+    },
+    {
+      change: 'a closing dialog',
+      top: 'home',
+      before: (nav: Navigator) => void nav.showDialog(() => <p>sure?</p>),
+      run: (nav: Navigator) => nav.pop(),
+    },
+  ])('after $change the page on top ignores taps for the pause, then takes them', ({ top, before, run }) => {
+    const nav = setup();
+    if (before) {
+      act(() => before(nav));
+      wait(TAP_GUARD_MS);
+    }
+    act(() => run(nav));
+    expect(layer(`${top} 0`)).toHaveAttribute('data-tap-guard');
+    tap(`${top} 0`);
+    wait(TAP_GUARD_MS - 1);
+    tap(`${top} 0`);
+    expect(screen.getByText(`${top} 0`)).toBeVisible();
+    wait(1);
+    expect(layer(`${top} 0`)).not.toHaveAttribute('data-tap-guard');
+    tap(`${top} 0`);
+    expect(screen.getByText(`${top} 1`)).toBeVisible();
+  });
+
+  it('takes taps on the first page at once, and clicks from the keyboard during the pause', () => {
+    const nav = setup();
+    tap('home 0');
+    expect(screen.getByText('home 1')).toBeVisible();
+    act(() => void nav.pushNamed('/a'));
+    fireEvent.click(screen.getByText('a 0'));
+    expect(screen.getByText('a 1')).toBeVisible();
+  });
+
+  it('lets a dialog shown during the pause take taps at once, and the back button pop the page', async () => {
+    const nav = setup();
+    act(() => void nav.pushNamed('/a'));
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => void (answer = nav.showDialog(() => <PopButton value="yes" />, { argument: 'question' })));
+    tap('close question');
+    expect(await answer).toBe('yes');
+    expect(await act(() => nav.maybePop())).toBe(true);
+    expect(screen.getByText('home 0')).toBeVisible();
+  });
+
+  it('holds the taps of a full-screen dialog while it slides in and for the pause after', () => {
+    const nav = setup(undefined, true);
+    act(() => void nav.pushNamed('/edit'));
+    wait(225); // the theme's entering duration: the dialog is in
+    tap('edit 0');
+    wait(TAP_GUARD_MS - 1);
+    tap('edit 0');
+    expect(screen.getByText('edit 0')).toBeVisible();
+    wait(1);
+    tap('edit 0');
+    expect(screen.getByText('edit 1')).toBeVisible();
   });
 });

@@ -7,7 +7,11 @@
 //   the barrier but takes no input);
 // - popup routes are MUI dialogs kept inside their layer (not portalled), so a page pushed from
 //   a dialog covers it; a tap on the barrier or Escape calls navigator.dismissPopup;
-// - full-screen dialog routes slide up; the page below stays visible until the slide ends.
+// - full-screen dialog routes slide up; the page below stays visible until the slide ends;
+// - when a change of the stack brings a page route to the top (pushed, revealed by a pop, put in
+//   by a replace), that page ignores taps and clicks while it slides in and for `TAP_GUARD_MS`
+//   after (data-tap-guard marks it meanwhile): a quick second tap meant for the screen that
+//   closed does nothing. Popups take taps at once; the back button goes through the navigator.
 // The dialog's code loads apart, the first time a popup shows or when `preloadDialog` asks for
 // it, so a first screen without a dialog does not wait for it; until it is there a popup's layer
 // stays empty.
@@ -16,10 +20,21 @@
 import type DialogComponent from '@mui/material/Dialog';
 import Slide from '@mui/material/Slide';
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { loadOnce } from '../loadOnce';
 import { NavigatorContext, RouteContext } from './context';
 import type { Navigator, Route } from './navigator';
+import { holdTaps, tapGuardDuration } from './tapGuard';
 
 export interface NavigatorViewProps {
   navigator: Navigator;
@@ -77,6 +92,7 @@ export function NavigatorView({ navigator, animate = true, className, style }: N
   let page = pageIndexAtOrBelow(routes, top);
   while (page >= 0 && entering(routes[page])) page = pageIndexAtOrBelow(routes, page - 1);
   const visibleFrom = Math.max(page, 0);
+  const guarded = useTapGuard(routes[top], routes[top] !== undefined && entering(routes[top]));
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -92,6 +108,7 @@ export function NavigatorView({ navigator, animate = true, className, style }: N
             index={index}
             visible={index >= visibleFrom}
             active={index === top}
+            guarded={route.id === guarded}
             animate={animate}
             onEntered={onEntered}
           />
@@ -101,22 +118,50 @@ export function NavigatorView({ navigator, animate = true, className, style }: N
   );
 }
 
+/**
+ * The id of the top route while it holds taps: a page route that came to the top after the
+ * first render, until `tapGuardDuration()` after it has finished sliding in; null otherwise.
+ */
+function useTapGuard(topRoute: Route | undefined, entering: boolean): number | null {
+  const topId = topRoute?.id ?? null;
+  const guardsPage = topRoute !== undefined && topRoute.isPageRoute;
+  const shownTop = useRef(topId);
+  const [guarded, setGuarded] = useState<number | null>(null);
+  // Before the browser paints the new top route, so no tap gets in first.
+  useLayoutEffect(() => {
+    if (shownTop.current === topId) return;
+    shownTop.current = topId;
+    setGuarded(guardsPage && tapGuardDuration() > 0 ? topId : null);
+  }, [topId, guardsPage]);
+  useEffect(() => {
+    if (guarded === null || guarded !== topId || entering) return;
+    const timer = setTimeout(() => setGuarded((id) => (id === guarded ? null : id)), tapGuardDuration());
+    return () => clearTimeout(timer);
+  }, [guarded, topId, entering]);
+  return guarded === topId ? guarded : null;
+}
+
 interface RouteLayerProps {
   route: Route;
   index: number;
   visible: boolean;
   active: boolean;
+  /** Ignores taps and clicks (the page has just come to the top). */
+  guarded: boolean;
   animate: boolean;
   onEntered: (id: number) => void;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, index, visible, active, animate, onEntered }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, index, visible, active, guarded, animate, onEntered }: RouteLayerProps) {
   const navigator = route.navigator!;
   const theme = useTheme();
   const layerRef = useRef<HTMLDivElement>(null);
   const content = useMemo(() => route.builder(route), [route]);
   const getLayer = useCallback(() => layerRef.current, []);
   const Dialog = useDialog(route.kind === 'popup');
+  useLayoutEffect(() => {
+    if (guarded && layerRef.current) return holdTaps(layerRef.current);
+  }, [guarded]);
 
   const layerProps = {
     ref: layerRef,
@@ -125,12 +170,15 @@ const RouteLayer = memo(function RouteLayer({ route, index, visible, active, ani
     'data-route-name': route.settings.name ?? undefined,
     'aria-hidden': active ? undefined : true,
     inert: !active,
+    'data-tap-guard': guarded ? '' : undefined,
   };
   const layerStyle: CSSProperties = {
     position: 'absolute',
     inset: 0,
     zIndex: index,
     visibility: visible ? undefined : 'hidden',
+    // A tap falls through to nothing (and a browser test's tap waits until the page takes it).
+    pointerEvents: guarded ? 'none' : undefined,
   };
 
   let layer;

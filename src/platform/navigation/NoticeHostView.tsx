@@ -1,5 +1,7 @@
-// Renders the notice host's current bar at the bottom of the screen, and provides the host to
-// the screens. Both belong in the app shell, around/above the navigator view.
+// Renders the notice host's current bar, and provides the host to the screens. Both belong in
+// the app shell: the bar takes its place in the page's flow (not floating over it), at the
+// bottom of a column under the navigator's area, so while it shows the area ends at its top edge
+// and covers no control of a screen.
 
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
@@ -8,6 +10,9 @@ import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { NoticeHostContext } from './context';
 import { DEFAULT_NOTICE_ELEVATION, type NoticeHost } from './notices';
+
+// In the flow, centred, with the toolkit's margin around it.
+const IN_FLOW = { position: 'relative', inset: 'auto', transform: 'none', flexShrink: 0, m: 1, zIndex: 'snackbar' } as const;
 
 // The theme's shadows go up to 24; a higher elevation looks like the highest one.
 const MAX_ELEVATION = 24;
@@ -27,6 +32,7 @@ export function NoticeHostView({ host }: { host: NoticeHost }) {
       open={current.open}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       transitionDuration={{ enter: theme.transitions.duration.enteringScreen, exit: host.exitDuration }}
+      sx={IN_FLOW}
     >
       <SnackbarContent
         message={text}

@@ -47,6 +47,7 @@ export {
   useWillPop,
 } from './context';
 export { NavigatorView, preloadDialog, type NavigatorViewProps } from './NavigatorView';
+export { TAP_GUARD_MS, tapGuardDuration, setTapGuardDuration } from './tapGuard';
 export { NoticeHostView, NoticeHostProvider } from './NoticeHostView';
 export {
   ScreenState,
