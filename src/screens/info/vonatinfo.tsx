@@ -27,10 +27,10 @@ import { alertRed, backgroundColor, successGreen, topBarColor, warningYellow } f
 import { displayCallDialog } from '../../util/calldialog';
 import * as displaydialog from '../../util/displaydialog';
 import type { DialogContext } from '../../util/displaydialog';
-import { isMap, ownKey, textOf } from '../../util/jsonread';
+import { isMap, ownKey, present, textOf } from '../../util/jsonread';
 import { readableColor } from '../../util/hexcolor';
 import * as vonatrecord from '../../util/vonatrecord';
-import { mapsOf, present, type Styled } from '../../util/vonatrecord';
+import { mapsOf, type Styled } from '../../util/vonatrecord';
 import { ERROR_TITLE, react } from '../../util/screenflow';
 import { Pictogram } from '../../widgets/pictogram';
 import { AlertBox, IconLine } from '../../widgets/trainheader';
