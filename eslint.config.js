@@ -44,8 +44,7 @@ function fences() {
         REACT,
         reaching(['app', 'screens', 'widgets', 'main'], 'The service, api and model layers import no views.'),
         {
-          // jsonfield is the second JSON reader module until its readers join jsonread.
-          regex: '^(\\.\\./)+util/(?!(workevent|dates|jsonread|jsonfield)$)',
+          regex: '^(\\.\\./)+util/(?!(workevent|dates|jsonread)$)',
           message: 'Of util, the service, api and model layers use only workevent, dates and the JSON readers.',
         },
       ],

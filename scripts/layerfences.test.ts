@@ -41,7 +41,7 @@ const CASES: [string, string, boolean][] = [
   ['src/service/x.ts', '../util/dates', false],
   ['src/service/x.ts', '../util/workevent', false],
   ['src/model/x.ts', '../util/jsonread', false],
-  ['src/service/x.ts', '../util/jsonfield', false],
+  ['src/service/x.ts', '../util/jsonread', false],
   ['src/service/x.ts', '../platform/http', false],
   ['src/model/x.ts', '../api/pref_keys', false],
   ['src/service/x.test.ts', '../../standin/data/duties', false],

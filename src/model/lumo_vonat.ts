@@ -3,6 +3,7 @@
 // missing object, makes the vehicle unreadable (LumoShapeError), and the caller drops the whole
 // answer. JSON null counts as absent for every key that may be absent; a required object that is
 // null is missing. Error messages name the key, never the value.
+import { isMap } from '../util/jsonread';
 import type { CallError, JsonMap } from './api_response';
 
 /** A vehicle or trip of the feed is not of the expected shape. */
@@ -10,11 +11,9 @@ export class LumoShapeError extends Error {
   override name = 'LumoShapeError';
 }
 
-const isObject = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value);
-
 function object(parent: JsonMap, key: string, where: string): JsonMap {
   const value = parent[key];
-  if (!isObject(value)) throw new LumoShapeError(`"${where}${key}" must be an object`);
+  if (!isMap(value)) throw new LumoShapeError(`"${where}${key}" must be an object`);
   return value;
 }
 
@@ -151,7 +150,7 @@ export class LumoVonat {
 
   /** Reads one element of "vehiclePositions"; raises a LumoShapeError. */
   static fromJson(json: unknown): LumoVonat {
-    if (!isObject(json)) throw new LumoShapeError('an element of "vehiclePositions" must be an object');
+    if (!isMap(json)) throw new LumoShapeError('an element of "vehiclePositions" must be an object');
     const lat = real(json, 'lat');
     const lon = real(json, 'lon');
     const heading = optionalWhole(json, 'heading');

@@ -8,6 +8,7 @@
 // missing, negative or non-integer counter reads as 0; totals are always the sums.
 
 import { PREF_KEYS } from '../api/pref_keys';
+import { isMap } from '../util/jsonread';
 
 /** Preference keys of the passenger count (all texts; "utasSzamok" and "utasCount" are never written). */
 export const UTAS_KEYS = {
@@ -73,11 +74,7 @@ function parseJson(text: string | null): unknown {
 
 function parseObject(text: string | null): JsonObject | null {
   const value = parseJson(text);
-  return isObject(value) ? value : null;
-}
-
-function isObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return isMap(value) ? value : null;
 }
 
 /** A counter: a whole number of 0 or more; anything else reads as 0. */
@@ -163,11 +160,11 @@ export const ELSO_SZOLGALTATASOK: readonly string[] = ['1. osztályú kocsikkal 
 
 /** The features of a train record: a name (any, "" included) makes it an IC; services decide the rest. */
 export function vonatTulajdonsagok(record: JsonObject): VonatTulajdonsagok {
-  const vonat = isObject(record.Vonat) ? record.Vonat : {};
+  const vonat = isMap(record.Vonat) ? record.Vonat : {};
   const features: VonatTulajdonsagok = { ic: vonat.Nev !== undefined && vonat.Nev !== null, etkezo: false, elso: false };
   const services = Array.isArray(vonat.Szolgaltatasok) ? vonat.Szolgaltatasok : [];
   for (const service of services) {
-    const name = isObject(service) ? service.SzolgNev : undefined;
+    const name = isMap(service) ? service.SzolgNev : undefined;
     if (typeof name !== 'string') continue;
     if (ETKEZO_SZOLGALTATASOK.includes(name)) features.etkezo = true;
     if (ELSO_SZOLGALTATASOK.includes(name)) features.elso = true;
@@ -241,7 +238,7 @@ export function readKerekparSzamok(text: string | null): KerekparAllomas[] | nul
   if (!Array.isArray(value)) return null;
   const stops: KerekparAllomas[] = [];
   for (const entry of value) {
-    if (!isObject(entry) || typeof entry.station !== 'string' || typeof entry.stationCode !== 'string') return null;
+    if (!isMap(entry) || typeof entry.station !== 'string' || typeof entry.stationCode !== 'string') return null;
     stops.push({ station: entry.station, stationCode: entry.stationCode, boarding: counter(entry.boarding), leaving: counter(entry.leaving) });
   }
   return stops;
@@ -269,7 +266,7 @@ export function readKerekparCount(value: number | null, stops: readonly Kerekpar
 /** The stop list of a new count: one stop per timetable entry, in order, counters 0. */
 export function newKerekparSzamok(menetrend: readonly unknown[], allomasLista: JsonObject): KerekparAllomas[] {
   return menetrend.map((entry) => {
-    const stop = isObject(entry) ? entry : {};
+    const stop = isMap(entry) ? entry : {};
     const code = typeof stop.AllomasID === 'string' ? stop.AllomasID : '';
     return { station: stationName(stop, allomasLista) ?? UNKNOWN_STATION, stationCode: code, boarding: 0, leaving: 0 };
   });

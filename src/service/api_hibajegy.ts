@@ -6,15 +6,11 @@
 // "UNEXPECTED_ERROR" (reported first), `body` still holding the text.
 import type { JsonMap, RestResponse } from '../model/api_response';
 import { report } from '../platform/crashReporter';
+import { isMap, isMapList } from '../util/jsonread';
 import { AnswerError, backendCall, messageOf, setError, type CallMessages } from './rest';
 
-const isObject = (value: unknown): value is JsonMap => value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** A JSON array of objects, possibly empty. */
-export const isObjectList = (value: unknown): value is JsonMap[] => Array.isArray(value) && value.every(isObject);
-
 /** A JSON array whose first element is an object. */
-export const startsWithObject = (value: unknown): value is [JsonMap, ...unknown[]] => Array.isArray(value) && isObject(value[0]);
+export const startsWithObject = (value: unknown): value is [JsonMap, ...unknown[]] => Array.isArray(value) && isMap(value[0]);
 
 function checkedBody(what: string, messages: CallMessages, shape: (value: unknown) => boolean) {
   return async (text: string, response: RestResponse): Promise<void> => {
@@ -51,17 +47,17 @@ const TORTENET = { phrase: 'A hiba történetének betöltése' };
 
 /** The vehicle list: `body` a JSON array of {"UIC", "sorozatjel"}. */
 export function getJarmuLista(): Promise<RestResponse> {
-  return readingCall({ path: 'getJarmuLista' }, 'getJarmuLista', JARMU_LISTA, isObjectList);
+  return readingCall({ path: 'getJarmuLista' }, 'getJarmuLista', JARMU_LISTA, isMapList);
 }
 
 /** One vehicle's data: `body` a JSON array, {"sorozatjel", "honallomas", "uzemeltetoAllomas"} first, or empty. */
 export function getJarmuFromUIC(uic: string): Promise<RestResponse> {
-  return readingCall({ path: 'getJarmuFromUIC', params: { UIC: uic } }, 'getJarmuFromUIC', JARMU, isObjectList);
+  return readingCall({ path: 'getJarmuFromUIC', params: { UIC: uic } }, 'getJarmuFromUIC', JARMU, isMapList);
 }
 
 /** The tickets of a vehicle: `body` a JSON array of tickets, possibly empty. */
 export function getHibajegyek(uic: string): Promise<RestResponse> {
-  return readingCall({ path: 'getHibajegyek', params: { azonosito: uic } }, 'getHibajegyek', HIBALISTA, isObjectList);
+  return readingCall({ path: 'getHibajegyek', params: { azonosito: uic } }, 'getHibajegyek', HIBALISTA, isMapList);
 }
 
 /** One ticket: `body` a JSON array whose first element is the ticket. */
@@ -71,7 +67,7 @@ export function getHibajegyReszletek(id: string): Promise<RestResponse> {
 
 /** A ticket's history: `body` a JSON array of {"teljesnev", "action", "datum"}, possibly empty. */
 export function getHibajegyHistory(id: string): Promise<RestResponse> {
-  return readingCall({ path: 'getHibajegyHistory/', segment: id }, 'getHibajegyHistory/<id>', TORTENET, isObjectList);
+  return readingCall({ path: 'getHibajegyHistory/', segment: id }, 'getHibajegyHistory/<id>', TORTENET, isMapList);
 }
 
 /**

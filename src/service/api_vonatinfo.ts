@@ -2,6 +2,7 @@
 // (`getVonatinfoData`); the first step that fails ends it, and its error is the chain's.
 import { RestResponse, succeeded, type JsonMap } from '../model/api_response';
 import { report } from '../platform/crashReporter';
+import { isMap } from '../util/jsonread';
 import * as api_terkep from './api_terkep';
 import {
   AnswerError,
@@ -30,10 +31,6 @@ const VONATINFO_STATUS_MESSAGE = 'A vonatinformációk lekérdezése közben hib
 const POZI_MESSAGES: CallMessages = { phrase: 'A vonat pozíciójának feldolgozása' };
 const SZEMELYZET_MESSAGES: CallMessages = { phrase: 'A személyzet adatainak lekérdezése' };
 const OSSZEALLITAS_MESSAGES: CallMessages = { phrase: 'A vonat összeállításának lekérdezése' };
-
-function isObject(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * A step that sends a train number: a number that is not a text fails it with its own
@@ -149,7 +146,7 @@ export function getOsszeallitas(vonatszam: string): Promise<RestResponse> {
 /** "Vonat" → "Szam" of the raw train information, decoded anew for each step that sends it. */
 export function trainNumber(raw: string): unknown {
   const vonat = decodeObject(raw, '/GetVonatinfo').Vonat;
-  if (!isObject(vonat)) throw new AnswerError('/GetVonatinfo: the answer has no "Vonat"');
+  if (!isMap(vonat)) throw new AnswerError('/GetVonatinfo: the answer has no "Vonat"');
   return vonat.Szam;
 }
 
@@ -184,7 +181,7 @@ export async function chainStart(vonatID: string, response: RestResponse): Promi
   if (stepFailed(response, parsed)) return null;
   response.data.vonatinfo = parsed.data;
   const vonat = parsed.data.Vonat;
-  if (!isObject(vonat)) throw new AnswerError('vonatinfov2: the record has no "Vonat"');
+  if (!isMap(vonat)) throw new AnswerError('vonatinfov2: the record has no "Vonat"');
   return { raw, record: parsed.data, vonat };
 }
 

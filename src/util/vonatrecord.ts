@@ -4,7 +4,7 @@
 import type { JsonMap } from '../model/api_response';
 import { signalColors, type SignalColors } from '../service/globals';
 import { readableColor } from './hexcolor';
-import { isMap, ownKey, textOf } from './jsonread';
+import { isMap, ownKey, present, textOf } from './jsonread';
 
 export const NO_DATA = 'Nincs adat';
 export const RUN_ENDED = 'A vonat már leközlekedett.';
@@ -16,9 +16,6 @@ export interface Styled {
   color: string;
   italic?: boolean;
 }
-
-/** Present: neither absent nor null. */
-export const present = (value: unknown): boolean => value !== undefined && value !== null;
 
 /** The objects of a JSON list; anything else reads as none. */
 export const mapsOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);

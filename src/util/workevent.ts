@@ -2,6 +2,7 @@
 // the calendar read.
 import type { CallError, JsonMap } from '../model/api_response';
 import { readIsoDateTime } from './isodate';
+import { isMap } from './jsonread';
 import { WORK_EVENT_MARK } from './workeventbrand';
 
 /** A key of an entry object that is missing, null or of the wrong type. */
@@ -84,7 +85,7 @@ export class WorkEvent {
   /** The entry's own train duty (first element of `fordaAdatok`), or null when there is none. */
   get duty(): JsonMap | null {
     const first = this.fordaAdatok[0];
-    return first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as JsonMap) : null;
+    return isMap(first) ? first : null;
   }
 }
 

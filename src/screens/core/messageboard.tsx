@@ -7,7 +7,7 @@ import { RestResponse, succeeded, type JsonMap } from '../../model/api_response'
 import { ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_messages from '../../service/api_messages';
 import { backgroundColor } from '../../service/globals';
-import { field, isObject } from '../../util/jsonfield';
+import { field, isMapList } from '../../util/jsonread';
 import { closeWithError } from '../../util/screenflow';
 import { messagesFor } from '../../service/rest';
 import { Spinner } from '../../widgets/spinner';
@@ -30,8 +30,6 @@ export function decodeAnswer<T>(response: RestResponse, phrase: string, check: (
   return failed;
 }
 
-const isMessageList = (value: unknown): value is JsonMap[] => Array.isArray(value) && value.every(isObject);
-
 export class _MessageBoardState extends ScreenState {
   /** The decoded board answer; null while loading. */
   messages: JsonMap[] | null = null;
@@ -44,7 +42,7 @@ export class _MessageBoardState extends ScreenState {
   async init(): Promise<void> {
     const response = await api_messages.getMessages();
     if (!this.mounted) return;
-    const messages = decodeAnswer(response, 'Az üzenetek lekérdezése', isMessageList);
+    const messages = decodeAnswer(response, 'Az üzenetek lekérdezése', isMapList);
     if (messages instanceof RestResponse) {
       closeWithError(this, messages);
       return;

@@ -17,7 +17,7 @@ import * as api_messages from '../../service/api_messages';
 import { backgroundColor } from '../../service/globals';
 import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
-import { field, isObject } from '../../util/jsonfield';
+import { field, isMap } from '../../util/jsonread';
 import { closeWithError } from '../../util/screenflow';
 import { decodeAnswer } from './messageboard';
 
@@ -58,7 +58,7 @@ export class _MessageDetailsState extends ScreenState<MessageDetailsProps> {
   async init(): Promise<void> {
     const response = await api_messages.getMessageDetails(this.widget.messageId);
     if (!this.mounted) return;
-    const details = decodeAnswer(response, 'Az üzenet részleteinek betöltése', isObject);
+    const details = decodeAnswer(response, 'Az üzenet részleteinek betöltése', isMap);
     if (details instanceof RestResponse) {
       closeWithError(this, details);
       return;

@@ -7,6 +7,7 @@ import { ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_hirek from '../../service/api_hirek';
 import { backgroundColor } from '../../service/globals';
 import { formatEpochSeconds } from '../../util/dates';
+import { isMap } from '../../util/jsonread';
 import { react } from '../../util/screenflow';
 import { Spinner } from '../../widgets/spinner';
 import { refreshAction, TitleBar } from '../../widgets/titlebar';
@@ -17,7 +18,7 @@ export const NO_TITLE = 'Nincs cím';
 export function hirItems(answer: JsonMap | null | undefined): JsonMap[] {
   const items = answer?.['Hirek'];
   if (!Array.isArray(items)) return [];
-  return items.filter((item): item is JsonMap => item !== null && typeof item === 'object' && !Array.isArray(item));
+  return items.filter(isMap);
 }
 
 /** The title of an item, "Nincs cím" when it has none. */

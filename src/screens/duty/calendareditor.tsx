@@ -15,7 +15,7 @@ import * as api_forda from '../../service/api_forda';
 import { backgroundColor } from '../../service/globals';
 import { budapestDay, budapestNow, dayKey, dottedDate, nowTime, readTimeText, shownTime, timeAsDate, timeOf, type TimeOfDay } from '../../util/dates';
 import { dutyListOf, filterByTelep, readAllomasok, searchBySign, type DutyListItem } from '../../util/dutydetails';
-import { textOf } from '../../util/jsonread';
+import { presentNonEmpty, textOf } from '../../util/jsonread';
 import { react, showLoaderDialog, showSuccessNotice, type LoaderHandle } from '../../util/screenflow';
 import { showTimePicker } from '../../util/timepicker';
 import type { WorkEvent } from '../../util/workevent';
@@ -50,9 +50,6 @@ export interface AllomasiValues extends Record<string, unknown> {
   szolgKezdet: TimeOfDay | null;
   szolgVege: TimeOfDay | null;
 }
-
-/** A required control: present and, for a text, not empty. */
-const present = (value: unknown) => value !== null && value !== undefined && value !== '';
 
 /** What a write sends and how a stored entry matches it (for a write that got no answer). */
 export interface WriteValues {
@@ -239,7 +236,7 @@ export abstract class _CalendarEditorState<W = unknown> extends ScreenState<W> {
 
   get allomasiValid(): boolean {
     const v = this.allomasiForm.getValues();
-    return present(v.datum) && present(v.allomas) && present(v.munkakor) && present(v.szolgKezdet) && present(v.szolgVege);
+    return [v.datum, v.allomas, v.munkakor, v.szolgKezdet, v.szolgVege].every(presentNonEmpty);
   }
 
   /** "Mentés": the chosen duty on the train form's day. */

@@ -27,7 +27,7 @@ import { bearer, decodeJson, JSON_CONTENT_TYPE, sendBackend, sendTesso, type Ans
 import { displayCallDialog } from '../../util/calldialog';
 import { shownTimeText } from '../../util/dates';
 import { readableColor } from '../../util/hexcolor';
-import { isMap, ownKey, textOf } from '../../util/jsonread';
+import { isMap, ownKey, present, textOf } from '../../util/jsonread';
 import { Pictogram } from '../../widgets/pictogram';
 import { TitleBar, refreshAction } from '../../widgets/titlebar';
 import { LazyTooltip } from '../../widgets/tooltip';
@@ -62,7 +62,6 @@ export interface AllomasInfoProps {
 
 // --- reading the answers -----------------------------------------------------------------------
 
-const present = (value: unknown): boolean => value !== undefined && value !== null;
 const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const asMap = (value: unknown): JsonMap => (isMap(value) ? value : {});
 

@@ -9,7 +9,7 @@ import { ScreenState, useScreenState } from '../../platform/navigation';
 import { getPreferences } from '../../platform/preferences';
 import { backgroundColor } from '../../service/globals';
 import { displayDialog } from '../../util/displaydialog';
-import { decodeStoredList } from '../../util/jsonread';
+import { decodeStoredList, isMap, textOf } from '../../util/jsonread';
 import { showLoaderDialog, type LoaderHandle } from '../../util/screenflow';
 import { _checkDbValidity } from '../../util/vonatlista';
 import { BigButton } from '../../widgets/bigbutton';
@@ -27,10 +27,8 @@ export type KorabbiVonat = Record<string, unknown>;
 
 /** The stored history; anything that is not a JSON list reads as empty, entries that are not objects are skipped. */
 export function decodeKorabbiVonatok(text: string | null): KorabbiVonat[] {
-  return decodeStoredList(text).filter((entry): entry is KorabbiVonat => entry !== null && typeof entry === 'object' && !Array.isArray(entry));
+  return decodeStoredList(text).filter(isMap);
 }
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The subtitle of a history entry: the name, a blank when there is one, then the type. */
 export function korabbiSubtitle(row: KorabbiVonat): string {

@@ -11,7 +11,7 @@ import type { JsonMap } from '../../model/api_response';
 import { useScreenState } from '../../platform/navigation';
 import * as api_terkep from '../../service/api_terkep';
 import * as rest from '../../service/rest';
-import { isMap, ownKey } from '../../util/jsonread';
+import { isMap, numberKey, ownKey, textKey } from '../../util/jsonread';
 import type { FrameScheduler, LatLon } from '../../widgets/mapframe/camera';
 import type { MapDrawItem } from '../../widgets/mapframe/drawlist';
 import { MapScreenFrame } from '../../widgets/mapframe/frame';
@@ -20,20 +20,6 @@ import { TrainMapState } from './trainmapstate';
 
 // ---------------------------------------------------------------------------------------------
 // Reading a train entry
-
-/** A number key: a finite number, anything else absent. */
-export function numberKey(entry: JsonMap, key: string): number | null {
-  const value = entry[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-/** A text key: a text, or a number's digits; anything else, null included, absent. */
-export function textKey(entry: JsonMap, key: string): string | null {
-  const value = entry[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
 
 /**
  * The position of a train, or null when it gets no marker: "GpsLat" absent or "GpsLon" 0 (the

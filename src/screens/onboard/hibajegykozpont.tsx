@@ -10,7 +10,7 @@ import type { JsonMap } from '../../model/api_response';
 import { ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_hibajegy from '../../service/api_hibajegy';
 import { backgroundColor, warningRedOnDark } from '../../service/globals';
-import { field } from '../../util/jsonfield';
+import { field } from '../../util/jsonread';
 import { Once } from '../../util/once';
 import { react } from '../../util/screenflow';
 import { BigButton } from '../../widgets/bigbutton';

@@ -16,7 +16,7 @@ import { succeeded, type JsonMap } from '../../model/api_response';
 import { ScreenState, useScreenState, type RouteAware } from '../../platform/navigation';
 import * as api_hibajegy from '../../service/api_hibajegy';
 import { backgroundColor, jarmuHibak, kodErtek, kodNev, routeObserver, topBarColor } from '../../service/globals';
-import { field } from '../../util/jsonfield';
+import { field } from '../../util/jsonread';
 import { Once } from '../../util/once';
 import { react } from '../../util/screenflow';
 import { Spinner } from '../../widgets/spinner';

@@ -34,7 +34,7 @@ import { ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_hibajegy from '../../service/api_hibajegy';
 import { backgroundColor, hibajegyStatuszok, jarmuHibak, kodErtek, kodNev, muveletek } from '../../service/globals';
 import { ChoiceDialog } from '../../util/choicedialog';
-import { field } from '../../util/jsonfield';
+import { field } from '../../util/jsonread';
 import { Once } from '../../util/once';
 import { react, showLoaderDialog, showSuccessNotice, type LoaderHandle } from '../../util/screenflow';
 import { Spinner } from '../../widgets/spinner';
