@@ -308,7 +308,7 @@ export class _SzovegkonyvState extends ScreenState<SzovegkonyvProps> {
         ) : (
           <>
             {this._buildHeader()}
-            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>{this._buildSzovegCard()}</Box>
+            <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>{this._buildSzovegCard()}</Box>
             {this._buildFooter()}
           </>
         )}
