@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { PREF_KEYS } from '../../api/pref_keys';
 import type { JsonMap } from '../../model/api_response';
 import { getPreferences } from '../../platform/preferences';
-import { signalColors } from '../../service/globals';
 
 import { freshStores, renderApp, settle } from '../../test/app';
 import type { MemorySecureStore } from '../../test/memorySecureStore';
@@ -26,6 +25,7 @@ import {
   trainRoute,
   valosIdoAdat,
 } from './allomasinfo';
+import { signalColors } from '../../widgets/colours';
 
 /** Late times and red tracks on the light blue rows. */
 const rowRed = signalColors.lightRows.late;
