@@ -56,3 +56,5 @@ export {
   isScreenStateDisposed,
   type ScreenContext,
 } from './screenState';
+export { RouteAwareScreenState } from './routeAwareState';
+export { LoadToken } from './loadToken';

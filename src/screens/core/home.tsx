@@ -30,13 +30,7 @@ import { munkakorLabel } from '../../model/munkakorkodok';
 import type { User } from '../../model/user';
 import { report } from '../../platform/crashReporter';
 import { distanceBetween, getLocationService, type Position } from '../../platform/location';
-import {
-  ScreenState,
-  useScreenState,
-  type Navigator,
-  type RouteAware,
-  type ScreenContext,
-} from '../../platform/navigation';
+import { RouteAwareScreenState, useScreenState, type Navigator, type ScreenContext } from '../../platform/navigation';
 import { getPreferences } from '../../platform/preferences';
 import * as api_forda from '../../service/api_forda';
 import * as api_general from '../../service/api_general';
@@ -226,7 +220,7 @@ export interface HomePageProps {
 
 type PositionResult = { position: Position } | { failure: string } | { unavailable: unknown };
 
-export class _HomePageState extends ScreenState<HomePageProps> implements RouteAware {
+export class _HomePageState extends RouteAwareScreenState<HomePageProps> {
   /** The duty record; null while a refresh has not yet brought it. */
   fordaInfo: JsonMap | null = null;
   /** Station names by "00" + code; null until loaded (once per screen). */
@@ -253,13 +247,11 @@ export class _HomePageState extends ScreenState<HomePageProps> implements RouteA
   override initState(): void {
     super.initState();
     void this.getAllomasLista();
-    // Reports the subscription at once as a push: the first refresh.
-    routeObserver.subscribe(this, this.context.route);
   }
 
-  override dispose(): void {
-    routeObserver.unsubscribe(this);
-    super.dispose();
+  /** The observer reports the subscription at once as a push: the first refresh. */
+  override didChangeDependencies(): void {
+    this.observeRoute(routeObserver);
   }
 
   didPush(): void {

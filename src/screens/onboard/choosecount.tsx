@@ -4,7 +4,7 @@
 // unsent one asks first; then the kind's keys are removed and the count route opens.
 import { Box, Stack, Typography } from '@mui/material';
 import type { VonatRow } from '../../model/vonat';
-import { ScreenState, useScreenState, type RouteAware } from '../../platform/navigation';
+import { LoadToken, RouteAwareScreenState, useScreenState } from '../../platform/navigation';
 import { getPreferences } from '../../platform/preferences';
 import { backgroundColor, routeObserver } from '../../service/globals';
 import { ChoiceDialog } from '../../util/choicedialog';
@@ -38,7 +38,7 @@ export interface CountKind {
   rows: 'picker' | 'first';
 }
 
-export class _CountStartState extends ScreenState<{ kind: CountKind }> implements RouteAware {
+export class _CountStartState extends RouteAwareScreenState<{ kind: CountKind }> {
   /** The number field's text (its controller). */
   fieldText = '';
   vonatszam = '';
@@ -47,20 +47,14 @@ export class _CountStartState extends ScreenState<{ kind: CountKind }> implement
   /** Set on the first tap of a command, so a second tap starts nothing; cleared when the screen is uncovered. */
   private busy = false;
   /** Only the latest reading of the keys is applied. */
-  private initRun = 0;
+  private readonly loads = new LoadToken(this);
 
   get kind(): CountKind {
     return this.widget.kind;
   }
 
-  override initState(): void {
-    super.initState();
-    routeObserver.subscribe(this, this.context.route);
-  }
-
-  override dispose(): void {
-    routeObserver.unsubscribe(this);
-    super.dispose();
+  override didChangeDependencies(): void {
+    this.observeRoute(routeObserver);
   }
 
   didPush(): void {
@@ -74,9 +68,9 @@ export class _CountStartState extends ScreenState<{ kind: CountKind }> implement
 
   /** Reads the kind's keys: the offer shows a stored, readable count and goes when there is none. */
   async init(): Promise<void> {
-    const run = ++this.initRun;
+    const run = this.loads.begin();
     const stored = await this.readStored();
-    if (!this.mounted || run !== this.initRun) return;
+    if (!this.loads.isCurrent(run)) return;
     const offer = stored.every((v) => v !== null) && this.kind.readable(stored);
     this.setState(() => {
       this.korabbiSzamlalas = offer;
