@@ -4,7 +4,8 @@
 // unsent one asks first; then the kind's keys are removed and the count route opens.
 import { Box, Stack, Typography } from '@mui/material';
 import type { VonatRow } from '../../model/vonat';
-import { LoadToken, RouteAwareScreenState, useScreenState } from '../../platform/navigation';
+import { LoadToken, useScreenState } from '../../platform/navigation';
+import { RouteAwareScreenState } from '../../platform/navigation/routeAwareState';
 import { getPreferences } from '../../platform/preferences';
 import { backgroundColor, routeObserver } from '../../service/globals';
 import { ChoiceDialog } from '../../util/choicedialog';

@@ -13,7 +13,8 @@ import { Box, Card, CardActionArea, Fab, Stack, Typography } from '@mui/material
 import { green, red } from '@mui/material/colors';
 import type { ReactElement, ReactNode } from 'react';
 import { succeeded, type JsonMap } from '../../model/api_response';
-import { LoadToken, RouteAwareScreenState, useScreenState } from '../../platform/navigation';
+import { LoadToken, useScreenState } from '../../platform/navigation';
+import { RouteAwareScreenState } from '../../platform/navigation/routeAwareState';
 import * as api_hibajegy from '../../service/api_hibajegy';
 import { backgroundColor, jarmuHibak, kodErtek, kodNev, routeObserver, topBarColor } from '../../service/globals';
 import { field } from '../../util/jsonfield';
