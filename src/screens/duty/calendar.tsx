@@ -13,7 +13,8 @@ import type { ReactNode } from 'react';
 import { RestResponse, succeeded, type JsonMap } from '../../model/api_response';
 import { munkakorLabel } from '../../model/munkakorkodok';
 import { report } from '../../platform/crashReporter';
-import { ScreenState, useScreenState, type RouteAware } from '../../platform/navigation';
+import { LoadToken, useScreenState } from '../../platform/navigation';
+import { RouteAwareScreenState } from '../../platform/navigation/routeAwareState';
 import * as api_calendar from '../../service/api_calendar';
 import * as api_general from '../../service/api_general';
 import { backgroundColor, routeObserver, topBarColor } from '../../service/globals';
@@ -68,7 +69,7 @@ export interface DutyLines {
   end: string | null;
 }
 
-export class _CalendarState extends ScreenState implements RouteAware {
+export class _CalendarState extends RouteAwareScreenState {
   summary: Summary | null = null;
   events: WorkEvent[] | null = null;
   allomasLista: JsonMap | null = null;
@@ -81,16 +82,10 @@ export class _CalendarState extends ScreenState implements RouteAware {
   tab = 0;
   /** Bumped when the grid must open anew on `gridMonth` (a swipe, a redraw after paging, a tap on a neighbouring month's day). */
   gridGeneration = 0;
-  private loadSeq = 0;
+  private readonly loads = new LoadToken(this);
 
-  override initState(): void {
-    super.initState();
-    routeObserver.subscribe(this, this.context.route);
-  }
-
-  override dispose(): void {
-    routeObserver.unsubscribe(this);
-    super.dispose();
+  override didChangeDependencies(): void {
+    this.observeRoute(routeObserver);
   }
 
   /** The month the grid opens on. */
@@ -127,18 +122,18 @@ export class _CalendarState extends ScreenState implements RouteAware {
 
   /** The load; an answer of a load that a newer one replaced changes nothing and shows nothing. */
   async init(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const seq = this.loads.begin();
     const summaryAnswer = await api_calendar.getCalendarSummary();
     const entries = await api_calendar.getCalendar();
     const stations = await api_general.getAllomasok();
-    if (!this.mounted || seq !== this.loadSeq) return;
+    if (!this.loads.isCurrent(seq)) return;
     let summary: Summary | null = null;
     if (succeeded(summaryAnswer)) {
       try {
         summary = decodeSummary(summaryAnswer.body);
       } catch (error) {
         await report(error);
-        if (!this.mounted || seq !== this.loadSeq) return;
+        if (!this.loads.isCurrent(seq)) return;
         setError(summaryAnswer, 'UNEXPECTED_ERROR', messagesFor(SUMMARY_PHRASE, 'UNEXPECTED_ERROR'));
       }
     }

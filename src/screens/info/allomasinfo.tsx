@@ -20,7 +20,7 @@ import { UserPreferences } from '../../api/shared_prefs';
 import type { JsonMap } from '../../model/api_response';
 import { munkakorLabel } from '../../model/munkakorkodok';
 import { report } from '../../platform/crashReporter';
-import { ScreenState, useScreenState, type ScreenContext } from '../../platform/navigation';
+import { LoadToken, ScreenState, useScreenState, type ScreenContext } from '../../platform/navigation';
 import { getPreferences } from '../../platform/preferences';
 import { topBarColor } from '../../service/globals';
 import { bearer, decodeJson, JSON_CONTENT_TYPE, sendBackend, sendTesso, type Answer } from '../../service/rest';
@@ -190,7 +190,13 @@ export class _AllomasInfoState extends ScreenState<AllomasInfoProps> {
   tab = 0;
 
   /** The latest request of each field; an answer of an earlier one changes nothing. */
-  private readonly latest: Record<Field, number> = { allomasInfo: 0, allomasLista: 0, szemelyzet: 0, tervSzemelyzet: 0, currentlyActiveDuties: 0 };
+  private readonly latest: Record<Field, LoadToken> = {
+    allomasInfo: new LoadToken(this),
+    allomasLista: new LoadToken(this),
+    szemelyzet: new LoadToken(this),
+    tervSzemelyzet: new LoadToken(this),
+    currentlyActiveDuties: new LoadToken(this),
+  };
   private chainRunning = false;
   private chainStopped = false;
 
@@ -220,7 +226,7 @@ export class _AllomasInfoState extends ScreenState<AllomasInfoProps> {
     this.update(() => {
       this.listStatus = { szemelyzet: 'loading', tervSzemelyzet: 'loading', currentlyActiveDuties: 'loading' };
     });
-    const asked = { ...this.latest };
+    const asked = Object.fromEntries(Object.entries(this.latest).map(([field, loads]) => [field, loads.newest])) as Record<Field, number>;
     try {
       await this.fetchAllomasinfo(this.allomasId, this.reqType);
       await this.getAllomasok();
@@ -232,7 +238,7 @@ export class _AllomasInfoState extends ScreenState<AllomasInfoProps> {
       this.update(() => {
         // The lists whose requests the chain did not reach (and no refresh asked for meanwhile).
         for (const field of ['szemelyzet', 'tervSzemelyzet', 'currentlyActiveDuties'] as const) {
-          if (this.latest[field] === asked[field]) this.listStatus[field] = 'stopped';
+          if (this.latest[field].newest === asked[field]) this.listStatus[field] = 'stopped';
         }
       });
       await report(error);
@@ -366,11 +372,11 @@ export class _AllomasInfoState extends ScreenState<AllomasInfoProps> {
   }
 
   private begin(field: Field): number {
-    return ++this.latest[field];
+    return this.latest[field].begin();
   }
 
   private apply(field: Field, request: number, change: () => void): void {
-    if (!this.mounted || this.latest[field] !== request) return;
+    if (!this.latest[field].isCurrent(request)) return;
     this.setState(change);
   }
 

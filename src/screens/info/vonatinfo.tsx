@@ -20,7 +20,7 @@ import Work from '@mui/icons-material/Work';
 import { Box, ButtonBase, Divider, Paper, Tab, Tabs, Typography } from '@mui/material';
 import { Fragment, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { succeeded, type JsonMap } from '../../model/api_response';
-import { ScreenState, useScreenState } from '../../platform/navigation';
+import { LoadToken, ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_general from '../../service/api_general';
 import * as api_vonatinfo from '../../service/api_vonatinfo';
 import { backgroundColor, topBarColor } from '../../service/globals';
@@ -133,8 +133,8 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
   readonly scrollController: { current: HTMLElement | null } = { current: null };
   tab: TabKey = 'menetrend';
 
-  /** The number of the newest load; an answer of an older one is dropped. */
-  private loads = 0;
+  /** The newest load wins; an answer of an older one is dropped. */
+  private readonly loads = new LoadToken(this);
 
   override initState(): void {
     super.initState();
@@ -143,10 +143,10 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
 
   /** Loads the chain, then the station names, and fills the state; the newest load wins. */
   async initData(): Promise<void> {
-    const load = ++this.loads;
+    const load = this.loads.begin();
     const chain = await api_vonatinfo.getVonatinfoData(this.widget.vonatID);
     const names = await api_general.getAllomasok();
-    if (!this.mounted || load !== this.loads) return;
+    if (!this.loads.isCurrent(load)) return;
     const failure = !succeeded(chain) ? chain : !succeeded(names) ? names : null;
     if (failure !== null) {
       react(this, failure, { closeScreen: true });

@@ -20,7 +20,7 @@ import { PREF_KEYS } from '../../api/pref_keys';
 import trackImage from '../../assets/track2.svg';
 import { succeeded, type JsonMap } from '../../model/api_response';
 import { getPreferences } from '../../platform/preferences';
-import { ScreenState, useScreenState } from '../../platform/navigation';
+import { LoadToken, ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_general from '../../service/api_general';
 import * as api_szoveg from '../../service/api_szoveg';
 import type { Bemondas } from '../../service/api_szoveg';
@@ -77,24 +77,20 @@ export class _SzovegkonyvState extends ScreenState<SzovegkonyvProps> {
   szovegMeret = 15;
   utolsoKoppintas = 0;
   koppintasok = 1;
-  /** The number of the newest load; only it applies its results. */
-  private loads = 0;
+  /** Only the newest load applies its results. */
+  private readonly loads = new LoadToken(this);
 
   override initState(): void {
     super.initState();
     void this.init();
   }
 
-  private isCurrent(load: number): boolean {
-    return this.mounted && load === this.loads;
-  }
-
   /** The train information, the station names, the stored keys, then the announcements. */
   async init(): Promise<void> {
-    const load = ++this.loads;
+    const load = this.loads.begin();
     const r1 = await api_szoveg.getVonatinfoData(this.widget.vonatID);
     const r2 = await api_general.getAllomasok();
-    if (!this.isCurrent(load)) return;
+    if (!this.loads.isCurrent(load)) return;
     const failure = !succeeded(r1) ? r1 : !succeeded(r2) ? r2 : null;
     if (failure !== null) {
       react(this, failure, { closeScreen: true });
@@ -103,7 +99,7 @@ export class _SzovegkonyvState extends ScreenState<SzovegkonyvProps> {
     const prefs = getPreferences();
     const storedSzam = await prefs.getString(KEYS.szam);
     const storedMeret = await prefs.getInt(KEYS.meret);
-    if (!this.isCurrent(load)) return;
+    if (!this.loads.isCurrent(load)) return;
     if (storedMeret !== null) {
       this.setState(() => {
         this.szovegMeret = sizeOf(storedMeret);
@@ -118,7 +114,7 @@ export class _SzovegkonyvState extends ScreenState<SzovegkonyvProps> {
     const szam = textOf(vonatrecord.vonatOf(vonatinfo).Szam);
     if (storedSzam === szam) {
       const index = (await prefs.getInt(KEYS.index)) ?? 0;
-      if (!this.isCurrent(load)) return;
+      if (!this.loads.isCurrent(load)) return;
       this.setState(() => {
         this.bemondasIndex = Math.max(0, index);
       });
@@ -128,7 +124,7 @@ export class _SzovegkonyvState extends ScreenState<SzovegkonyvProps> {
       await prefs.setInt(KEYS.index, 0);
     }
     const r3 = await api_szoveg.szovegkonyvFromAPI(vonatinfo, r2.data);
-    if (!this.isCurrent(load)) return;
+    if (!this.loads.isCurrent(load)) return;
     if (react(this, r3, { closeScreen: true }) !== 'success') return;
     const runs = vonatrecord.isRunning(vonatrecord.vonatOf(vonatinfo));
     this.setState(() => {
