@@ -11,11 +11,8 @@ export const routeObserver = new RouteObserver();
 /** The notice host of the app shell; bars stay visible while the route changes. */
 export const notices = new NoticeHost();
 
-/**
- * The title-bar colour of every screen and the background of most screens; alertRed and
- * warningRedOnDark stay here too for the home screen, which still reads them from these constants.
- */
-export { alertRed, backgroundColor, topBarColor, warningRedOnDark } from '../widgets/colours';
+/** The title-bar colour of every screen and the background of most screens. */
+export { backgroundColor, topBarColor } from '../widgets/colours';
 
 /** Fault type names, indexed by a ticket's "type"; the new-ticket form offers codes 1 to 11. */
 export const jarmuHibak: readonly string[] = [

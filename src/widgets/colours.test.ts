@@ -18,7 +18,7 @@ describe('the colours', () => {
     expect(colours[name]).toBe(value);
   });
 
-  it.each(['topBarColor', 'backgroundColor', 'alertRed', 'warningRedOnDark'] as const)('the shared constants give the same %s', (name) => {
+  it.each(['topBarColor', 'backgroundColor'] as const)('the shared constants give the same %s', (name) => {
     expect(globals[name]).toBe(colours[name]);
   });
 });
