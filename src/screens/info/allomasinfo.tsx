@@ -27,6 +27,7 @@ import { bearer, decodeJson, JSON_CONTENT_TYPE, sendBackend, sendTesso, type Ans
 import { displayCallDialog } from '../../util/calldialog';
 import { shownTimeText } from '../../util/dates';
 import { readableColor } from '../../util/hexcolor';
+import { realTime, trackColor, trackOf as trackRow, type RealTimeRule, type Side, type TrackRule } from '../../util/realtime';
 import { isMap, ownKey, present, textOf } from '../../util/jsonread';
 import { Pictogram } from '../../widgets/pictogram';
 import { TitleBar, refreshAction } from '../../widgets/titlebar';
@@ -107,40 +108,27 @@ export interface ValosIdo {
 const ROW_RED = signalColors.lightRows.late;
 
 /**
- * The real-time text of one side of a row: the expected time, else the actual one; red when its
- * moment is later than the scheduled one and its text differs from the scheduled time, else dark
- * green; expected times in italics. A missing moment never counts as later.
+ * Red when the moment is later than the scheduled one and the text differs from the scheduled
+ * time, else dark green; a missing moment never counts as later.
  */
-export function valosIdoAdat(ido: JsonMap, side: 'erkezo' | 'indulo'): ValosIdo {
-  const p = side === 'erkezo' ? 'Erk' : 'Ind';
-  const scheduled = ido[`${p}MDatum`];
-  const later = (moment: unknown) => typeof moment === 'number' && typeof scheduled === 'number' && moment > scheduled;
-  const differs = (text: unknown) => text !== ido[`${p}Menetrendi`];
-  const varhato = ido[`${p}Varhato`];
-  if (present(varhato)) {
-    const late = later(ido[`${p}VarhatoDatum`]) && differs(varhato);
-    return { text: textOf(varhato), color: late ? ROW_RED : green[800], italic: true };
-  }
-  const teny = ido[`${p}Teny`];
-  if (present(teny)) {
-    const late = later(ido[`${p}TenyDatum`]) && differs(teny);
-    return { text: textOf(teny), color: late ? ROW_RED : green[800], italic: false };
-  }
-  return { text: '' };
+const REAL_TIME_RULE: RealTimeRule = { late: 'laterAndDiffers', presentBy: 'text', needsScheduled: false, colors: { late: ROW_RED, onTime: green[800] } };
+/** The departure track before the arrival's; an untyped track is black. */
+const TRACK_RULE: TrackRule = { first: 'Ind', colors: { late: ROW_RED, onTime: green[800], other: 'black' } };
+
+/** The real-time text of one side of a row: the expected time (italics), else the actual one, else "". */
+export function valosIdoAdat(ido: JsonMap, side: Side): ValosIdo {
+  const figure = realTime(ido, side, REAL_TIME_RULE);
+  return figure === null ? { text: '' } : { text: figure.text, color: figure.color, italic: figure.italic };
 }
 
 /** The colour of a track text by its type: "1" dark green, "2" red, anything else black. */
 export function getTrackColor(tipus: unknown): string {
-  if (tipus === '1') return green[800];
-  if (tipus === '2') return ROW_RED;
-  return 'black';
+  return trackColor(tipus, TRACK_RULE.colors);
 }
 
 /** The departure track, else the arrival track, with its colour; null when there is neither. */
 export function trackOf(vonat: JsonMap): { text: string; color: string } | null {
-  if (present(vonat['IndVagany'])) return { text: textOf(vonat['IndVagany']), color: getTrackColor(vonat['IndVaganyTipus']) };
-  if (present(vonat['ErkVagany'])) return { text: textOf(vonat['ErkVagany']), color: getTrackColor(vonat['ErkVaganyTipus']) };
-  return null;
+  return trackRow(vonat, TRACK_RULE);
 }
 
 /** The planned place's job-role code: "stationPosition" as a decimal integer, 0 when it is not one. */

@@ -30,6 +30,7 @@ import * as displaydialog from '../../util/displaydialog';
 import type { DialogContext } from '../../util/displaydialog';
 import { isMap, ownKey, present, textOf } from '../../util/jsonread';
 import { readableColor } from '../../util/hexcolor';
+import { idoOf, realTime, trackColor, trackOf, type RealTimeRule, type Side, type TrackRule } from '../../util/realtime';
 import * as vonatrecord from '../../util/vonatrecord';
 import { mapsOf, type Styled } from '../../util/vonatrecord';
 import { ERROR_TITLE, react } from '../../util/screenflow';
@@ -43,6 +44,14 @@ export { displayCallDialog };
 
 /** The timetable's times and tracks stand on the screen's dark blue. */
 const ON_DARK = signalColors.dark;
+
+/**
+ * A real-time figure shows only beside a scheduled time; it is green when its moment or its text is
+ * the scheduled one, red otherwise (early as well as late).
+ */
+const REAL_TIME_RULE: RealTimeRule = { late: 'unlessSame', presentBy: 'text', needsScheduled: true, colors: ON_DARK };
+/** The departure track before the arrival's; an untyped track is white. */
+const TRACK_RULE: TrackRule = { first: 'Ind', colors: { ...ON_DARK, other: 'white' } };
 
 export const TEXTS = {
   title: 'Vonatinformáció',
@@ -334,35 +343,19 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
   // Timetable
 
   /** The real-time figure of a row: the expected time (italic) before the actual one; null for none. */
-  _getValosIdoAdat(row: JsonMap, kind: 'erkezo' | 'indulo'): Styled | null {
-    const p = kind === 'erkezo' ? 'Erk' : 'Ind';
-    const ido = isMap(row.Ido) ? row.Ido : {};
-    const menetrendi = ido[`${p}Menetrendi`];
-    if (!present(menetrendi)) return null;
-    const mDatum = ido[`${p}MDatum`];
-    const figure = (text: unknown, datum: unknown, italic: boolean): Styled => {
-      const sameNumber = typeof datum === 'number' && typeof mDatum === 'number' && datum === mDatum;
-      const same = sameNumber || textOf(text) === textOf(menetrendi);
-      return { text: textOf(text), color: same ? ON_DARK.onTime : ON_DARK.late, italic };
-    };
-    if (present(ido[`${p}Varhato`])) return figure(ido[`${p}Varhato`], ido[`${p}VarhatoDatum`], true);
-    if (present(ido[`${p}Teny`])) return figure(ido[`${p}Teny`], ido[`${p}TenyDatum`], false);
-    return null;
+  _getValosIdoAdat(row: JsonMap, kind: Side): Styled | null {
+    const figure = realTime(idoOf(row), kind, REAL_TIME_RULE);
+    return figure === null ? null : { text: figure.text, color: figure.color, italic: figure.italic };
   }
 
   /** Track type "1" green, "2" red, anything else white. */
   getTrackColor(type: unknown): string {
-    const text = textOf(type);
-    if (text === '1') return ON_DARK.onTime;
-    if (text === '2') return ON_DARK.late;
-    return 'white';
+    return trackColor(type, TRACK_RULE.colors);
   }
 
   /** The track of a row: the departure's, else the arrival's, with its colour; null for none. */
   track(row: JsonMap): Styled | null {
-    if (present(row.IndVagany)) return { text: textOf(row.IndVagany), color: this.getTrackColor(row.IndVaganyTipus) };
-    if (present(row.ErkVagany)) return { text: textOf(row.ErkVagany), color: this.getTrackColor(row.ErkVaganyTipus) };
-    return null;
+    return trackOf(row, TRACK_RULE);
   }
 
   /** Opens the station screen with the bare station code; an id of fewer than three characters opens nothing. */
