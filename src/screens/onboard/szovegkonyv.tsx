@@ -28,6 +28,7 @@ import { backgroundColor } from '../../service/globals';
 import { budapestClock } from '../../util/dates';
 import { displayDialog } from '../../util/displaydialog';
 import { isMap, present, textOf } from '../../util/jsonread';
+import { realTime, trackOf, type RealTimeRule, type TrackRule } from '../../util/realtime';
 import { ERROR_TITLE, react } from '../../util/screenflow';
 import * as vonatrecord from '../../util/vonatrecord';
 import type { Styled } from '../../util/vonatrecord';
@@ -48,6 +49,13 @@ export const EASTER_EGG = {
 } as const;
 /** Dark green of a track of type "1". */
 export const TRACK_GREEN = '#2E7D32';
+
+/** Red when the expected or actual time's text differs from the scheduled one, on the white card. */
+const LATE_ON_CARD = { late: alertRed, onTime: successGreen };
+const REAL_TIME_BY_MOMENT: RealTimeRule = { late: 'differs', presentBy: 'moment', needsScheduled: false, colors: LATE_ON_CARD };
+const REAL_TIME_BY_TEXT: RealTimeRule = { ...REAL_TIME_BY_MOMENT, presentBy: 'text' };
+/** The arrival track before the departure's, on the white card. */
+const TRACK_RULE: TrackRule = { first: 'Erk', colors: { late: alertRed, onTime: TRACK_GREEN, other: 'black' } };
 
 /** A stored size of the four; any other reads as 15. */
 export const sizeOf = (value: number | null): number => (value !== null && SIZES.includes(value) ? value : 15);
@@ -227,31 +235,19 @@ export class _SzovegkonyvState extends ScreenState<SzovegkonyvProps> {
     if (!this.kozlekedik) return null;
     const ido = this.idoOf(stationId);
     if (ido === null) return null;
-    const none: Styled = { text: ` (${NO_TIME})`, color: successGreen, italic: false };
-    const color = (real: unknown, scheduled: unknown) => (textOf(real) !== textOf(scheduled) ? alertRed : successGreen);
-    if (type === 0 || type === 2) {
-      const p = type === 0 ? 'Ind' : 'Erk';
-      const corrected = (value: unknown) => ` (${(typeof value === 'number' ? budapestClock(value - 300) : null) ?? NO_TIME})`;
-      const scheduled = ido[`${p}Menetrendi`];
-      if (present(ido[`${p}VarhatoDatum`])) return { text: corrected(ido[`${p}VarhatoDatum`]), color: color(ido[`${p}Varhato`], scheduled), italic: true };
-      if (present(ido[`${p}TenyDatum`])) return { text: corrected(ido[`${p}TenyDatum`]), color: color(ido[`${p}Teny`], scheduled), italic: false };
-      return none;
-    }
-    if (type === 1) {
-      if (present(ido.IndVarhato)) return { text: ` (${textOf(ido.IndVarhato)})`, color: color(ido.IndVarhato, ido.IndMenetrendi), italic: true };
-      if (present(ido.IndTeny)) return { text: ` (${textOf(ido.IndTeny)})`, color: color(ido.IndTeny, ido.IndMenetrendi), italic: false };
-      return none;
-    }
-    return null;
+    if (type !== 0 && type !== 1 && type !== 2) return null;
+    // Types 0 and 2 show the expected or actual moment five minutes early; type 1 the departure's texts.
+    const byMoment = type !== 1;
+    const figure = realTime(ido, type === 2 ? 'erkezo' : 'indulo', byMoment ? REAL_TIME_BY_MOMENT : REAL_TIME_BY_TEXT);
+    if (figure === null) return { text: ` (${NO_TIME})`, color: successGreen, italic: false };
+    const shown = byMoment ? ((typeof figure.moment === 'number' ? budapestClock(figure.moment - 300) : null) ?? NO_TIME) : figure.text;
+    return { text: ` (${shown})`, color: figure.color, italic: figure.italic };
   }
 
   /** The track: the arrival's before the departure's; type "1" dark green, "2" red, else black. */
   getVaganyForBemondas(stationId: unknown): Styled {
     const stop = this.stopOf(stationId);
-    const colorOf = (type: unknown) => (textOf(type) === '1' ? TRACK_GREEN : textOf(type) === '2' ? alertRed : 'black');
-    if (stop !== undefined && present(stop.ErkVagany)) return { text: textOf(stop.ErkVagany), color: colorOf(stop.ErkVaganyTipus) };
-    if (stop !== undefined && present(stop.IndVagany)) return { text: textOf(stop.IndVagany), color: colorOf(stop.IndVaganyTipus) };
-    return { text: '-', color: 'black' };
+    return (stop === undefined ? null : trackOf(stop, TRACK_RULE)) ?? { text: '-', color: 'black' };
   }
 
   /** The delay sentences of an announcement, when the train is at least 5 minutes late and it is not a pre-departure one. */
