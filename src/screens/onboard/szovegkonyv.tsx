@@ -6,6 +6,10 @@
 //
 // Texts from the back-end are shown as plain text with their line breaks. Nothing sounds: the
 // announcer reads the texts out over the train's own address system.
+//
+// One file on purpose: the card's parts (time, timing label, track, texts) all read the state's
+// current position and records through the state's named methods, and split apart they would
+// only hand the state back and forth.
 import AccessTime from '@mui/icons-material/AccessTime';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
