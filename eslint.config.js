@@ -42,7 +42,11 @@ function fences() {
       dirs: ['service', 'api', 'model'],
       patterns: [
         REACT,
-        reaching(['app', 'screens', 'widgets', 'main'], 'The service, api and model layers import no views.'),
+        reaching(['app', 'screens', 'main'], 'The service, api and model layers import no views.'),
+        {
+          regex: '^(\\.\\./)+widgets(/(?!colours$)|$)',
+          message: 'The service, api and model layers import no views; of widgets only the colours, plain values.',
+        },
         {
           regex: '^(\\.\\./)+util/(?!(workevent|dates|jsonread)$)',
           message: 'Of util, the service, api and model layers use only workevent, dates and the JSON readers.',
@@ -84,6 +88,18 @@ function fences() {
         rules: { 'no-restricted-imports': ['error', { patterns: testPatterns }] },
       },
     ]),
+    {
+      // The colours are plain values that every layer may read (the service layer too), so they
+      // import nothing of the app.
+      name: 'fence: colours',
+      files: ['src/widgets/colours.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [{ regex: '^\\.', message: 'The colours import nothing of the app: every layer reads them.' }, STANDIN] },
+        ],
+      },
+    },
   ];
 }
 

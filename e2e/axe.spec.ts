@@ -42,14 +42,21 @@ const KEPT: ReadonlyArray<{ reason: string; matches: (c: Contrast) => boolean }>
 async function settle(page: Page): Promise<void> {
   await page.mouse.move(-10, -10);
   await expect(page.getByRole('tooltip')).toHaveCount(0);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  // A notice bar may start to slide in a moment after the screen showed (a train list refreshed in
+  // the background): the screen stands still once no transition has run for a while.
+  await page.evaluate(async () => {
+    const running = () => document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity && a.playState !== 'finished');
+    for (let quiet = 0; quiet < 2; ) {
+      const now = running();
+      if (now.length > 0) {
+        quiet = 0;
+        await Promise.all(now.map((a) => a.finished.catch(() => undefined)));
+      } else {
+        quiet += 1;
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+    }
+  });
 }
 
 /** Runs axe-core on the screen shown; every finding but a kept colour fails the test. */

@@ -38,6 +38,11 @@ const CASES: [string, string, boolean][] = [
   ['src/service/x.ts', '../util/datesfor', true],
   ['src/service/x.ts', '../../standin/data/duties', true],
   ['src/service/x.test.ts', '../widgets/titlebar', true],
+  ['src/service/x.ts', '../widgets', true],
+  ['src/service/x.ts', '../widgets/colours/x', true],
+  ['src/service/x.ts', '../widgets/colours', false],
+  ['src/model/x.ts', '../widgets/colours', false],
+  ['src/service/x.ts', '@mui/material/colors', true],
   ['src/service/x.ts', '../util/dates', false],
   ['src/service/x.ts', '../util/workevent', false],
   ['src/model/x.ts', '../util/jsonread', false],
@@ -53,6 +58,11 @@ const CASES: [string, string, boolean][] = [
   ['src/widgets/x.tsx', '../../standin/data/duties', true],
   ['src/widgets/x.tsx', '../service/globals', false],
   ['src/util/x.ts', '@mui/material', false],
+  // The colours, which every layer reads, import nothing of the app.
+  ['src/widgets/colours.ts', '../service/globals', true],
+  ['src/widgets/colours.ts', './titlebar', true],
+  ['src/widgets/colours.ts', '../../standin/data/duties', true],
+  ['src/widgets/colours.ts', '@mui/material/colors', false],
   // Screens: not the root view; their tests may use it to open the app.
   ['src/screens/core/x.tsx', '../../app/routes', true],
   ['src/screens/info/x.tsx', '../../main', true],

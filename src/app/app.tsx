@@ -1,6 +1,5 @@
 // The root view: Hungarian locale and theme (the date pickers bring their own, see widgets/pickers), the notice host and the navigator with the route table.
 import { CssBaseline, ThemeProvider, createTheme, type Theme } from '@mui/material';
-import { blue, lightBlue } from '@mui/material/colors';
 import { huHU as materialHu } from '@mui/material/locale';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { CrashBoundary } from '../platform/crashReporter';
@@ -15,6 +14,7 @@ import {
   type RouteRequest,
 } from '../platform/navigation';
 import { TOUCH_TARGET_PX, notices, routeObserver } from '../service/globals';
+import { accentBlue, fabBlue, fabBlueHover, idleTabText } from '../widgets/colours';
 import { CustomError } from './customerror';
 import { fixedRoutes, generateRoute } from './routes';
 
@@ -55,11 +55,10 @@ export function createAppNavigator(
 }
 
 export function appTheme(base: Theme): Theme {
-  const accent = blue.A200;
   return createTheme(
     base,
     {
-      palette: { primary: { main: accent }, secondary: { main: accent } },
+      palette: { primary: { main: accentBlue }, secondary: { main: accentBlue } },
       components: {
         MuiAppBar: { styleOverrides: { root: { color: 'white' } } },
         // Button texts show as they are written: no capitals added, leading blanks kept (" Igen";
@@ -76,7 +75,7 @@ export function appTheme(base: Theme): Theme {
         },
         MuiTab: {
           styleOverrides: {
-            root: { color: 'rgba(255, 255, 255, 0.49)', textTransform: 'none', '&.Mui-selected': { color: 'white' } },
+            root: { color: idleTabText, textTransform: 'none', '&.Mui-selected': { color: 'white' } },
           },
         },
         // A tooltip never takes a tap (it goes to what lies under it) and goes as the finger
@@ -86,7 +85,7 @@ export function appTheme(base: Theme): Theme {
         },
         MuiFab: {
           styleOverrides: {
-            root: { backgroundColor: lightBlue[600], color: 'white', '&:hover': { backgroundColor: lightBlue[800] } },
+            root: { backgroundColor: fabBlue, color: 'white', '&:hover': { backgroundColor: fabBlueHover } },
           },
         },
       },

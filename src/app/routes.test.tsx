@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
-import { User } from '../model/user';
 import { setCrashReporter } from '../platform/crashReporter';
 import { WorkEvent } from '../util/workevent';
 import { BELOW, freshStores, renderApp, settle } from '../test/app';
+import { signedInUser } from '../test/user';
 import { createAppNavigator } from './app';
 import { _FordaReszletekState } from '../screens/duty/fordainformaciok';
 import { _ChooseSzovegkonyvState } from '../screens/onboard/chooseszovegkonyv';
@@ -14,11 +14,7 @@ import { EditCalendarItem } from '../screens/duty/editcalendaritem';
 import { _AllomasInfoState } from '../screens/info/allomasinfo';
 import { fixedRoutes, generateRoute, generatedRoutes, textForm } from './routes';
 
-const user = new User({
-  id: 7, username: 'kovacs.anna', teljesnev: 'Kovács Anna', szolgalatStatusz: 0, fordatipus: '', fordaszam: 0,
-  allomasKod: 0, munkakorKod: 0, aktiv: 1, email: 'a@b.hu', telefon: '+36301234567', level: 1,
-  szolgalatVege: '', telephely: '', token: 't',
-});
+const user = signedInUser('kovacs.anna', { id: 7, email: 'a@b.hu', telefon: '+36301234567', token: 't' });
 
 beforeEach(() => {
   freshStores();

@@ -3,7 +3,7 @@ import type { Navigator, NoticeHost } from '../platform/navigation';
 import { getPreferences } from '../platform/preferences';
 import { PREF_KEYS } from '../api/pref_keys';
 import { UserPreferences } from '../api/shared_prefs';
-import { warningYellow } from './globals';
+import { warningYellow } from '../widgets/colours';
 
 export const EXPIRED_TEXT = 'A munkamenet lejárt, kérlek, jelentkezz be újra!';
 

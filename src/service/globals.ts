@@ -1,5 +1,4 @@
 // Shared constants and singletons of the app.
-import { green, red } from '@mui/material/colors';
 import { config } from '../config';
 import { NoticeHost, RouteObserver } from '../platform/navigation';
 
@@ -12,19 +11,8 @@ export const routeObserver = new RouteObserver();
 /** The notice host of the app shell; bars stay visible while the route changes. */
 export const notices = new NoticeHost();
 
-/** Title-bar colour of every screen (Material blue 800). */
-export const topBarColor = '#1565C0';
-
-/** Background colour of most screens (Material blue 900). */
-export const backgroundColor = '#0D47A1';
-
-/**
- * Green of the success notice bars and of the green buttons (white on it reads at 5:1), and of
- * on-time figures on white: Material green 800.
- */
-export const successGreen = green[800];
-/** Yellow of the expiry notice bar (black text). */
-export const warningYellow = '#FFEB3B';
+/** The title-bar colour of every screen and the background of most screens. */
+export { backgroundColor, topBarColor } from '../widgets/colours';
 
 /** Fault type names, indexed by a ticket's "type"; the new-ticket form offers codes 1 to 11. */
 export const jarmuHibak: readonly string[] = [
@@ -66,32 +54,3 @@ export function kodNev(table: readonly string[], value: unknown): string {
 
 /** The smallest touch target, Material's 48 x 48 px: the theme's buttons and icon buttons, and the rows that act. */
 export const TOUCH_TARGET_PX = 48;
-/**
- * Red of alerts: the red boxes and bars under white text, and late figures on white (Material red
- * 700, 5:1 on white).
- */
-export const alertRed = red[700];
-
-/** The red of late figures and the green of punctual ones, for one kind of background. */
-export interface SignalColors {
-  late: string;
-  onTime: string;
-}
-
-/**
- * The late and on-time colours by the background they stand on: on each, the Material shades of
- * red and green nearest red 500 and green 500 that read at 4.5:1 (3:1 for large text, the big delay
- * figures).
- */
-export const signalColors = {
-  white: { late: alertRed, onTime: successGreen },
-  whiteLarge: { late: red[500], onTime: green[600] },
-  /** On the dark blue of most screens (blue 900). */
-  dark: { late: red[100], onTime: green[200] },
-  darkLarge: { late: red[200], onTime: green[500] },
-  /** On the light blue rows of a station's timetable (blue 50 and blue 100). */
-  lightRows: { late: red[900], onTime: green[900] },
-} as const satisfies Record<string, SignalColors>;
-
-/** Red of warnings written on the dark blue of the screens (Material red 100, 6:1 on blue 900). */
-export const warningRedOnDark = red[100];

@@ -8,6 +8,9 @@
 // and the call waits for the report (bounded by the reporter), then they are classified:
 // socket → "SOCKET_ERROR", time-out → "TIMEOUT_ERROR", anything else → "UNEXPECTED_ERROR".
 // Headers, bodies and the token are never logged and never put into a reported error.
+//
+// One file on purpose: the two conventions share the classification, the reporting and the
+// wording of every failure, and a caller should find all of a call's rules in one place.
 
 import { UserPreferences } from '../api/shared_prefs';
 import { config } from '../config';

@@ -6,8 +6,8 @@ import { ScreenState, type ScreenContext } from '../platform/navigation';
 import { doLogout, EXPIRED_TEXT } from '../service/auth';
 import { notices } from '../service/globals';
 import { UserPreferences, SESSION_KEYS } from '../api/shared_prefs';
-import { User } from '../model/user';
 import { ABOVE, BELOW, freshStores, renderApp, settle } from '../test/app';
+import { signedInUser } from '../test/user';
 import { ChoiceDialog } from './choicedialog';
 import { asyncDisplayDialog, displayDialog } from './displaydialog';
 import { react, showLoaderDialog, showSuccessNotice } from './screenflow';
@@ -32,10 +32,7 @@ async function setup(route = ABOVE) {
   return { ...app, ...stores, context, probe };
 }
 
-const sampleUser = new User({
-  id: 1, username: 'u', teljesnev: 'U', szolgalatStatusz: 0, fordatipus: '', fordaszam: 0, allomasKod: 0,
-  munkakorKod: 0, aktiv: 1, email: '', telefon: '', level: 0, szolgalatVege: '', telephely: '', token: 'tok',
-});
+const sampleUser = signedInUser('u', { id: 1, teljesnev: 'U', level: 0, token: 'tok' });
 
 describe('message dialog', () => {
   it('"OK" closes it and the screen below is shown again unchanged', async () => {

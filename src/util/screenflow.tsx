@@ -7,7 +7,7 @@ import { UserPreferences } from '../api/shared_prefs';
 import type { CallError, RestResponse } from '../model/api_response';
 import { succeeded } from '../model/api_response';
 import * as auth from '../service/auth';
-import { successGreen } from '../service/globals';
+import { successGreen } from '../widgets/colours';
 import { displayDialog, ERROR_TITLE, type DialogContext } from './displaydialog';
 
 export { ERROR_TITLE } from './displaydialog';

@@ -2,7 +2,7 @@
 // its identity line with the colour of its kind, the relation mark, the first and last stop, the
 // delay figure, the position, the next station and whether the run is over.
 import type { JsonMap } from '../model/api_response';
-import { signalColors, type SignalColors } from '../service/globals';
+import { signalColors, type SignalColors } from '../widgets/colours';
 import { readableColor } from './hexcolor';
 import { isMap, ownKey, present, textOf } from './jsonread';
 

@@ -1,7 +1,7 @@
 // The full-width command button of the search and form screens ("Mehet!"): white text on a
 // filled colour, green unless told otherwise.
 import { Button, type ButtonProps } from '@mui/material';
-import { successGreen } from '../service/globals';
+import { successGreen } from './colours';
 
 export interface BigButtonProps extends Omit<ButtonProps, 'variant' | 'color'> {
   /** The fill; default the success green. */

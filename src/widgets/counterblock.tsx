@@ -4,7 +4,7 @@ import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import { Box, Button, Stack, TextField } from '@mui/material';
 import type { ReactNode } from 'react';
-import { successGreen } from '../service/globals';
+import { successGreen } from './colours';
 import { LazyTooltip } from './tooltip';
 
 export const MINUS_RED = '#E53935';

@@ -28,8 +28,8 @@ import { ScreenState, useScreenState, type Route } from '../platform/navigation'
 import { getPreferences } from '../platform/preferences';
 import { getSecureStore } from '../platform/secureStore';
 import * as api_login from '../service/api_login';
-import { backgroundColor } from '../service/globals';
 import { displayDialog, ERROR_TITLE } from '../util/displaydialog';
+import { backgroundColor } from './colours';
 import { TitleBar } from './titlebar';
 
 /** Preference: the remember-me flag of the last successful login. */

@@ -7,7 +7,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../platform/navigation';
-import { topBarColor } from '../service/globals';
+import { topBarColor } from './colours';
 import { LazyTooltip } from './tooltip';
 
 /** A button at the end of the bar: its icon, its accessible name and what a tap does. */

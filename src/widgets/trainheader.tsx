@@ -2,7 +2,7 @@
 // disruption) and an icon line (position, next station).
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { alertRed } from '../service/globals';
+import { alertRed } from './colours';
 
 /** A back-end text in bold white on red, as plain text with its line breaks. */
 export function AlertBox({ text }: { text: string }) {

@@ -57,3 +57,6 @@ export {
   isScreenStateDisposed,
   type ScreenContext,
 } from './screenState';
+export { LoadToken } from './loadToken';
+// RouteAwareScreenState is imported from './routeAwareState' itself: a class that extends another
+// counts as having side effects, so a re-export here would put it in the first route's chunk.

@@ -21,6 +21,9 @@
 //   in the stack as it is after the change (routes being removed in the same operation are
 //   skipped). Notifications run after the stack has changed; a navigation started from an
 //   observer or listener is queued and runs its notifications after the current ones.
+//
+// One file on purpose: every stack operation keeps the same invariants (each route leaves once,
+// notifications after the change, queued nested navigation), which hold only read together.
 
 import type { ReactNode } from 'react';
 

@@ -3,19 +3,22 @@
 //
 // Lifecycle: the component's first render happens before initState (give fields initial
 // values, or render nothing while `mounted` is false); initState runs once when mounted, with
-// `widget` and `context` set, and is followed at once (before the browser paints) by a render;
-// dispose runs once on unmount. A disposed state is never mounted again: under React's
-// StrictMode double mount the hook creates a fresh instance, so constructors must have no side
-// effects (put them in initState).
+// `widget` and `context` set, then didChangeDependencies, and both are followed at once (before
+// the browser paints) by a render; dispose runs once on unmount. A disposed state is never
+// mounted again: under React's StrictMode double mount the hook creates a fresh instance, so
+// constructors must have no side effects (put them in initState).
 //
-// Screens that refresh when they are shown or uncovered subscribe to the app's RouteObserver:
+// Screens that refresh when they are shown or uncovered extend RouteAwareScreenState
+// (routeAwareState.ts) and subscribe to the app's RouteObserver once their context is set:
 //
-//   class _HomePageState extends ScreenState<HomePageProps> implements RouteAware {
-//     override initState() { super.initState(); routeObserver.subscribe(this, this.context.route); }
-//     override dispose() { routeObserver.unsubscribe(this); super.dispose(); }
+//   class _HomePageState extends RouteAwareScreenState<HomePageProps> {
+//     override didChangeDependencies() { this.observeRoute(routeObserver); } // unsubscribed on dispose
 //     didPush() { void this.refresh(); }      // at once on subscribe
 //     didPopNext() { void this.refresh(); }   // a page above was popped
 //   }
+//
+// Screens whose loads may overlap apply only the newest one's answers with a LoadToken
+// (loadToken.ts).
 
 import { useLayoutEffect, useReducer, useRef } from 'react';
 import { useNavigator, useNotices, useRoute } from './context';
@@ -63,6 +66,9 @@ export abstract class ScreenState<W = unknown> {
   /** Called once when the screen is mounted. */
   initState(): void {}
 
+  /** Called once right after initState, when the screen's context (its route included) is set. */
+  didChangeDependencies(): void {}
+
   /** Called once when the screen is unmounted; overrides call super.dispose(). */
   dispose(): void {
     this.mounted = false;
@@ -87,6 +93,7 @@ export function mountScreenState<S extends ScreenState<unknown>>(
   binding.rebuild = rebuild;
   state.mounted = true;
   state.initState();
+  state.didChangeDependencies();
   return state;
 }
 

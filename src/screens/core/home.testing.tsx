@@ -1,16 +1,16 @@
 // What the home screen's test files share: the stand-in, a fake location service, a frozen clock
-// on demand, and a way to wait until every piece of the screens' asynchronous work has ended.
-// Used only by tests.
+// on demand, and a way to wait until the screen has shown what its work brought: every request
+// answered and the page no longer changing. Used only by tests.
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { UserPreferences } from '../../api/shared_prefs';
-import { User } from '../../model/user';
 import { setCrashReporter } from '../../platform/crashReporter';
+import { FetchHttpClient, setHttpClient, type HttpClient, type HttpRequest, type HttpResult } from '../../platform/http';
 import { setLocationService, type LocationPermission, type LocationService } from '../../platform/location';
 import { getPreferences } from '../../platform/preferences';
 import { app } from '../../service/context';
-import { freshStores, renderApp, settle } from '../../test/app';
+import { renderApp, settle } from '../../test/app';
 import { withStandin } from '../../test/standin';
+import { signIn, signedInUser } from '../../test/user';
 import { _HomePageState } from './home';
 
 export const NOW = Date.UTC(2026, 5, 26, 8, 0, 0);
@@ -19,7 +19,30 @@ export const HOME_CALLS = ['/checkForda', '/getUzenetek', '/getVersion', '/check
 /** The id of the stand-in's notice that is still valid. */
 export const DEMO_NOTICE_ID = 101;
 
-const TRACKED = ['getAllomasLista', 'fordaEllenorzes', 'checkLocation', 'handleTrainchoose', 'handleTrainSilence'] as const;
+/** Sends the app's requests as usual, counting those whose answer has not yet come. */
+class CountingHttp implements HttpClient {
+  private readonly inner = new FetchHttpClient();
+  private open = 0;
+  private waiting: Array<() => void> = [];
+
+  get inFlight(): number {
+    return this.open;
+  }
+
+  async request(request: HttpRequest): Promise<HttpResult> {
+    this.open++;
+    try {
+      return await this.inner.request(request);
+    } finally {
+      if (--this.open === 0) for (const resume of this.waiting.splice(0)) resume();
+    }
+  }
+
+  /** Resolves once no request is on its way. */
+  answered(): Promise<void> {
+    return this.open === 0 ? Promise.resolve() : new Promise((resume) => this.waiting.push(resume));
+  }
+}
 
 /** A location service that answers as the test says, counting the questions. */
 export class FakeLocation implements LocationService {
@@ -47,19 +70,6 @@ export class FakeLocation implements LocationService {
   }
 }
 
-export const NAMES: Record<string, string> = {
-  'kovacs.anna': 'Kovács Anna',
-  'nagy.peter': 'Nagy Péter',
-  'szabo.eszter': 'Szabó Eszter',
-};
-
-export function userOf(username: string): User {
-  return new User({
-    id: 1, username, teljesnev: NAMES[username] ?? username, szolgalatStatusz: 0, fordatipus: '', fordaszam: 0, allomasKod: 0,
-    munkakorKod: 0, aktiv: 1, email: '', telefon: '', level: 0, szolgalatVege: '', telephely: '', token: '',
-  });
-}
-
 export interface OpenOptions {
   /** The stored token; default a valid one of the stand-in for the user. */
   token?: string;
@@ -74,29 +84,20 @@ export interface OpenOptions {
 /** Sets up a test file of the home screen; call once at its top level. */
 export function homeHarness() {
   const stand = withStandin();
-  const pending = new Set<Promise<unknown>>();
+  const http = new CountingHttp();
   const states: _HomePageState[] = [];
   const reports: unknown[] = [];
   const versionBefore = app.version;
   let location = new FakeLocation();
 
   beforeEach(() => {
-    pending.clear();
     states.length = 0;
     reports.length = 0;
     location = new FakeLocation();
     setLocationService(location);
     setCrashReporter({ report: async (error) => void reports.push(error) });
+    setHttpClient(http);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    for (const name of TRACKED) {
-      const original = _HomePageState.prototype[name] as (...args: unknown[]) => Promise<unknown>;
-      vi.spyOn(_HomePageState.prototype, name).mockImplementation(function (this: _HomePageState, ...args: unknown[]) {
-        const run = original.apply(this, args);
-        pending.add(run);
-        void run.finally(() => pending.delete(run));
-        return run;
-      } as never);
-    }
     const init = _HomePageState.prototype.initState;
     vi.spyOn(_HomePageState.prototype, 'initState').mockImplementation(function (this: _HomePageState) {
       states.push(this);
@@ -110,29 +111,34 @@ export function homeHarness() {
     vi.restoreAllMocks();
     setLocationService(null);
     setCrashReporter(null);
+    setHttpClient(null);
     app.version = versionBefore;
   });
 
-  /** Waits until the tracked work of every home screen has ended (open dialogs not included). */
+  /**
+   * Waits until the screens have shown what their work brought: every request answered and the
+   * page unchanged since (an open dialog waits for the worker and counts as shown).
+   */
   async function idle(): Promise<void> {
     await settle(); // the screen's chunk first: its state starts the refresh once it is built
-    for (let round = 0; round < 20 && pending.size > 0; round++) {
-      await act(async () => {
-        await Promise.allSettled([...pending]);
-      });
+    let shown = document.body.innerHTML;
+    for (let round = 0; round < 100; round++) {
+      await act(() => http.answered());
+      await settle();
+      const now = document.body.innerHTML;
+      if (http.inFlight === 0 && now === shown) return;
+      shown = now;
     }
-    await settle();
+    throw new Error('the home screen did not come to rest');
   }
 
   /** Stores a session of the demo user and opens the home screen alone on the stack. */
   async function openHome(username = 'kovacs.anna', options: OpenOptions = {}) {
-    const { secure } = freshStores();
-    const token = options.token ?? (await stand.token(username));
-    await new UserPreferences().saveUser(new User({ ...userOf(username), token }));
+    const { secure } = await signIn(stand, username, options.token === undefined ? {} : { token: options.token });
     const seen = options.seen === undefined ? `[${DEMO_NOTICE_ID}]` : options.seen;
     if (seen !== null) await getPreferences().setString('olvasottUzenetek', seen);
     await options.prepare?.();
-    const view = renderApp('/home', userOf(username));
+    const view = renderApp('/home', signedInUser(username));
     if (options.wait !== false) await idle();
     return { ...view, secure, state: () => states[states.length - 1] };
   }

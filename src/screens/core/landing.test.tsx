@@ -1,7 +1,8 @@
 import { UserPreferences } from '../../api/shared_prefs';
-import { User } from '../../model/user';
+import type { User } from '../../model/user';
 import { getPreferences } from '../../platform/preferences';
 import { freshStores, renderApp, settle } from '../../test/app';
+import { signedInUser } from '../../test/user';
 import { tokenExpiry } from './landing';
 
 const NOW = Date.UTC(2026, 11, 31, 12, 0, 0);
@@ -12,10 +13,8 @@ function jwt(payload: unknown): string {
 }
 
 function user(token: string): User {
-  return new User({
-    id: 3, username: 'szabo.eszter', teljesnev: 'Szabó Eszter', szolgalatStatusz: 2, fordatipus: 'V', fordaszam: 12,
-    allomasKod: 0, munkakorKod: 0, aktiv: 1, email: 'e@zanto.hu', telefon: '+36201111111', level: 1,
-    szolgalatVege: '', telephely: 'Budapest', token,
+  return signedInUser('szabo.eszter', {
+    id: 3, szolgalatStatusz: 2, fordatipus: 'V', fordaszam: 12, email: 'e@zanto.hu', telefon: '+36201111111', telephely: 'Budapest', token,
   });
 }
 

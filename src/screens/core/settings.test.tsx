@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SESSION_KEYS, UserPreferences } from '../../api/shared_prefs';
-import { User } from '../../model/user';
+import { SESSION_KEYS } from '../../api/shared_prefs';
 import { setCrashReporter } from '../../platform/crashReporter';
 import { getPreferences } from '../../platform/preferences';
 import * as api_calendar from '../../service/api_calendar';
@@ -9,9 +8,10 @@ import { EXPIRED_TEXT } from '../../service/auth';
 import { app } from '../../service/context';
 import { notices } from '../../service/globals';
 import { AUTH_MESSAGE } from '../../service/rest';
-import { freshStores, renderApp } from '../../test/app';
+import { renderApp } from '../../test/app';
 import type { MemorySecureStore } from '../../test/memorySecureStore';
 import { withStandin } from '../../test/standin';
+import { signIn as signInAs } from '../../test/user';
 import { DELETED_TEXT } from './settings';
 
 // The settings screen against the stand-in back-end, opened over the login screen.
@@ -51,15 +51,9 @@ afterEach(() => {
 });
 
 async function signIn(username = 'kovacs.anna'): Promise<string> {
-  ({ secure } = freshStores());
-  const token = await s.token(username);
-  await new UserPreferences().saveUser(
-    new User({
-      id: 1001, username, teljesnev: 'Kovács Anna', szolgalatStatusz: 0, fordatipus: '', fordaszam: 0, allomasKod: 0,
-      munkakorKod: 0, aktiv: 1, email: '', telefon: '', level: 1, szolgalatVege: '', telephely: '', token,
-    }),
-  );
-  return token;
+  const session = await signInAs(s, username, { teljesnev: 'Kovács Anna' });
+  secure = session.secure;
+  return session.token;
 }
 
 /** Opens the settings over the login screen and waits for the load to end. */

@@ -12,7 +12,7 @@ import { Box, ButtonBase, Card, CardContent, Divider, Fab, IconButton, Stack, To
 import type { ReactNode } from 'react';
 import { succeeded } from '../../model/api_response';
 import { report } from '../../platform/crashReporter';
-import { ScreenState, useScreenState } from '../../platform/navigation';
+import { LoadToken, ScreenState, useScreenState } from '../../platform/navigation';
 import { telUri } from '../../platform/phone';
 import * as api_calendar from '../../service/api_calendar';
 import { backgroundColor } from '../../service/globals';
@@ -81,7 +81,7 @@ export class _BeosztasState extends ScreenState {
   selectedDate = budapestNow();
   /** The roster; null while a load runs. */
   beosztasok: RosterDuty[] | null = null;
-  private loadSeq = 0;
+  private readonly loads = new LoadToken(this);
 
   override initState(): void {
     super.initState();
@@ -97,17 +97,17 @@ export class _BeosztasState extends ScreenState {
    * answer of a load that a newer one replaced changes nothing and closes nothing.
    */
   async getBeosztasok(date: Date): Promise<void> {
-    const seq = ++this.loadSeq;
+    const seq = this.loads.begin();
     this.setState(() => (this.beosztasok = null));
     const response = await api_calendar.getBeosztasForNap(dottedDate(date));
-    if (!this.mounted || seq !== this.loadSeq) return;
+    if (!this.loads.isCurrent(seq)) return;
     let roster: RosterDuty[] = [];
     if (succeeded(response)) {
       try {
         roster = decodeRoster(response.body);
       } catch (error) {
         await report(error);
-        if (!this.mounted || seq !== this.loadSeq) return;
+        if (!this.loads.isCurrent(seq)) return;
         setError(response, 'UNEXPECTED_ERROR', messagesFor('A beosztás lekérdezése', 'UNEXPECTED_ERROR'));
       }
     }

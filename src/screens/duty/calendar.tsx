@@ -1,38 +1,37 @@
-// The worker's personal duty calendar: today's and the upcoming duties as cards, and a month grid
-// whose days carry a dot per entry, with the chosen day's entries under it. It reloads whenever it
-// is shown again (an editor above it closed).
+// The worker's personal duty calendar: today's and the upcoming duties as cards (the first tab,
+// calendarsummary.tsx), and a month grid (the widget MonthGrid) whose days carry a dot per entry,
+// with the chosen day's entries under it. It reloads whenever it is shown again (an editor above it
+// closed).
 import Add from '@mui/icons-material/Add';
 import Edit from '@mui/icons-material/Edit';
 import House from '@mui/icons-material/House';
-import SportsScore from '@mui/icons-material/SportsScore';
 import Train from '@mui/icons-material/Train';
-import TripOrigin from '@mui/icons-material/TripOrigin';
-import { Box, Card, CardContent, Fab, IconButton, List, ListItem, ListItemIcon, ListItemText, Stack, Tabs, Tooltip, Typography } from '@mui/material';
-import { amber, lightBlue, orange, red } from '@mui/material/colors';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
+import { Box, Fab, IconButton, List, ListItem, ListItemIcon, ListItemText, Tabs, Tooltip, Typography } from '@mui/material';
+import { lightBlue } from '@mui/material/colors';
 import { addMonths, endOfMonth, isSameDay, isSameMonth, startOfMonth } from 'date-fns';
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { RestResponse, succeeded, type JsonMap } from '../../model/api_response';
 import { munkakorLabel } from '../../model/munkakorkodok';
 import { report } from '../../platform/crashReporter';
-import { ScreenState, useScreenState, type RouteAware } from '../../platform/navigation';
+import { LoadToken, useScreenState } from '../../platform/navigation';
+import { RouteAwareScreenState } from '../../platform/navigation/routeAwareState';
 import * as api_calendar from '../../service/api_calendar';
 import * as api_general from '../../service/api_general';
 import { backgroundColor, routeObserver, topBarColor } from '../../service/globals';
 import { AnswerError, decodeJson, messagesFor, setError } from '../../service/rest';
-import { budapestDay, budapestNow, cardDateLine, clampDate, dayKey, dayStart, MONTH_TITLE_FORMAT, readIsoDateTime, shortWeekday, shownTimeText } from '../../util/dates';
+import { budapestDay, budapestNow, clampDate, dayKey, dayStart } from '../../util/dates';
 import { isMap, ownKey, textOf } from '../../util/jsonread';
 import { react } from '../../util/screenflow';
 import type { WorkEvent } from '../../util/workevent';
+import { MonthGrid } from '../../widgets/monthgrid';
 import { PickerProvider } from '../../widgets/pickers';
 import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
 import { TooltipTab } from '../../widgets/tooltiptab';
+import { stationTimes, SummaryTab } from './calendarsummary';
 
+export { NO_TODAY, NO_UPCOMING } from './calendarsummary';
 export const TAB_LABELS = ['Következő szolgálatok', 'Naptár'] as const;
-export const NO_TODAY = 'Mára nincs szolgálatod rögzítve.';
-export const NO_UPCOMING = 'Nincs közelgő szolgálatod rögzítve.';
 export const UNKNOWN_DUTY = 'Ismeretlen szolgálat';
 export const NO_DAY_ENTRIES = 'Erre a napra nincs szolgálatod rögzítve.';
 export const ADD_LABEL = 'Új szolgálat felvétele';
@@ -44,9 +43,6 @@ export const GRID_FIRST_DAY = new Date(2022, 0, 1);
 export function gridLastDay(now: Date | number = Date.now()): Date {
   return new Date(Math.max(2027, budapestDay(now).getFullYear() + 1), 11, 31);
 }
-
-/** At most this many dots under a day. */
-export const MAX_DOTS = 4;
 
 const SUMMARY_PHRASE = 'A naptárelemek lekérdezése';
 
@@ -73,7 +69,7 @@ export interface DutyLines {
   end: string | null;
 }
 
-export class _CalendarState extends ScreenState implements RouteAware {
+export class _CalendarState extends RouteAwareScreenState {
   summary: Summary | null = null;
   events: WorkEvent[] | null = null;
   allomasLista: JsonMap | null = null;
@@ -86,16 +82,10 @@ export class _CalendarState extends ScreenState implements RouteAware {
   tab = 0;
   /** Bumped when the grid must open anew on `gridMonth` (a swipe, a redraw after paging, a tap on a neighbouring month's day). */
   gridGeneration = 0;
-  private loadSeq = 0;
+  private readonly loads = new LoadToken(this);
 
-  override initState(): void {
-    super.initState();
-    routeObserver.subscribe(this, this.context.route);
-  }
-
-  override dispose(): void {
-    routeObserver.unsubscribe(this);
-    super.dispose();
+  override didChangeDependencies(): void {
+    this.observeRoute(routeObserver);
   }
 
   /** The month the grid opens on. */
@@ -132,18 +122,18 @@ export class _CalendarState extends ScreenState implements RouteAware {
 
   /** The load; an answer of a load that a newer one replaced changes nothing and shows nothing. */
   async init(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const seq = this.loads.begin();
     const summaryAnswer = await api_calendar.getCalendarSummary();
     const entries = await api_calendar.getCalendar();
     const stations = await api_general.getAllomasok();
-    if (!this.mounted || seq !== this.loadSeq) return;
+    if (!this.loads.isCurrent(seq)) return;
     let summary: Summary | null = null;
     if (succeeded(summaryAnswer)) {
       try {
         summary = decodeSummary(summaryAnswer.body);
       } catch (error) {
         await report(error);
-        if (!this.mounted || seq !== this.loadSeq) return;
+        if (!this.loads.isCurrent(seq)) return;
         setError(summaryAnswer, 'UNEXPECTED_ERROR', messagesFor(SUMMARY_PHRASE, 'UNEXPECTED_ERROR'));
       }
     }
@@ -247,207 +237,7 @@ export class _CalendarState extends ScreenState implements RouteAware {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The first tab
-
-function CardShell({ kind, date, children }: { kind: string; date: string | null; children: ReactNode }) {
-  return (
-    <Card sx={{ mb: 1 }}>
-      <CardContent>
-        <Typography variant="body2" color="text.secondary">
-          {kind}
-        </Typography>
-        {date !== null && <Typography sx={{ fontWeight: 'bold' }}>{date}</Typography>}
-        {children}
-      </CardContent>
-    </Card>
-  );
-}
-
-function IconLine({ icon, text }: { icon: ReactNode; text: string }) {
-  return (
-    <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start' }}>
-      <Box sx={{ display: 'inline-flex', pt: '2px' }}>{icon}</Box>
-      <Typography sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>{text}</Typography>
-    </Stack>
-  );
-}
-
-/** A station duty's stored times as shown: "07:05 - 16:30". */
-function stationTimes(start: unknown, end: unknown): string {
-  return `${shownTimeText(textOf(start))} - ${shownTimeText(textOf(end))}`;
-}
-
-function dateLineOf(element: JsonMap): string | null {
-  const text = element['workDate'];
-  if (typeof text !== 'string') return null;
-  try {
-    return cardDateLine(budapestDay(readIsoDateTime(text)));
-  } catch {
-    return null;
-  }
-}
-
-function EntryCard({ state, element, kind, upcoming }: { state: _CalendarState; element: JsonMap; kind: 'station' | 'train'; upcoming: boolean }) {
-  const date = upcoming ? dateLineOf(element) : null;
-  if (kind === 'station') {
-    return (
-      <CardShell kind="Állomási szolgálat" date={date}>
-        <Typography variant="h6" component="p" sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>
-          {state.stationName(element['stationCode'])}
-        </Typography>
-        <Typography>{state.roleLabel(element['stationPosition'])}</Typography>
-        <Typography>{stationTimes(element['stationTimeStart'], element['stationTimeEnd'])}</Typography>
-      </CardShell>
-    );
-  }
-  const lines = state.dutyLines(element['fordaAdatok']);
-  return (
-    <CardShell kind="Vonatos szolgálat" date={date}>
-      <Typography variant="h6" component="p" sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>
-        {lines.title}
-      </Typography>
-      {lines.start !== null && <IconLine icon={<TripOrigin fontSize="small" aria-hidden />} text={lines.start} />}
-      {lines.end !== null && <IconLine icon={<SportsScore fontSize="small" aria-hidden />} text={lines.end} />}
-    </CardShell>
-  );
-}
-
-function Heading({ children }: { children: string }) {
-  return (
-    <Typography variant="h6" component="h2" sx={{ color: 'white', mb: 1 }}>
-      {children}
-    </Typography>
-  );
-}
-
-function SummaryTab({ state }: { state: _CalendarState }) {
-  const summary = state.summary;
-  if (summary === null) return <Spinner />;
-  return (
-    <Box sx={{ p: 2, pb: 12 }}>
-      <Heading>Mai szolgálatom</Heading>
-      {summary.today.length === 0 ? (
-        <Typography sx={{ color: 'white' }}>{NO_TODAY}</Typography>
-      ) : (
-        summary.today.map((e, i) => <EntryCard key={i} state={state} element={e} kind={e['workType'] === 1 ? 'station' : 'train'} upcoming={false} />)
-      )}
-      <Box sx={{ height: 24 }} />
-      <Heading>Következő szolgálataim</Heading>
-      {summary.upcoming.length === 0 ? (
-        <Typography sx={{ color: 'white' }}>{NO_UPCOMING}</Typography>
-      ) : (
-        summary.upcoming.map((e, i) =>
-          e['workType'] === 1 || e['workType'] === 2 ? (
-            <EntryCard key={i} state={state} element={e} kind={e['workType'] === 1 ? 'station' : 'train'} upcoming />
-          ) : (
-            <Box key={i} data-testid="empty-card" />
-          ),
-        )
-      )}
-    </Box>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
 // The second tab
-
-interface GridDayContext {
-  state: _CalendarState;
-  today: Date;
-}
-
-const GridContext = createContext<GridDayContext | null>(null);
-
-const DAY_SIZE = 44;
-
-/** A day of the grid: its number in its circle (today, chosen), up to four dots for its entries. */
-function GridDay(props: PickerDayProps) {
-  const grid = useContext(GridContext)!;
-  const { day, outsideCurrentMonth, disabled } = props;
-  const dots = disabled ? 0 : Math.min(MAX_DOTS, grid.state._listOfDayEvents(day).length);
-  const chosen = isSameDay(day, grid.state.selectedDay);
-  const today = isSameDay(day, grid.today);
-  const weekend = day.getDay() === 0 || day.getDay() === 6;
-  const background = chosen ? lightBlue[300] : today ? topBarColor : undefined;
-  return (
-    <Box sx={{ position: 'relative', width: DAY_SIZE, height: DAY_SIZE + 6 }} data-testid={`day-${dayKey(day)}`} data-dots={dots}>
-      <PickerDay
-        {...props}
-        selected={false}
-        today={false}
-        aria-selected={chosen}
-        onDaySelect={(d) => grid.state.tapDay(d, Boolean(outsideCurrentMonth))}
-        onFocus={outsideCurrentMonth ? () => undefined : props.onFocus}
-        sx={{
-          width: DAY_SIZE,
-          height: DAY_SIZE,
-          m: 0,
-          // The number reads on its circle: white on the title-bar blue, black on the light blue.
-          ...(background ? { bgcolor: background, color: chosen ? 'black' : 'white', '&:hover, &:focus': { bgcolor: background } } : {}),
-          // No amber reads at 4.5:1 on white; amber 900 comes nearest.
-          ...(!background && weekend && !outsideCurrentMonth && !disabled ? { color: amber[900] } : {}),
-        }}
-      />
-      {dots > 0 && (
-        <Stack direction="row" spacing="2px" sx={{ position: 'absolute', bottom: 2, left: 0, right: 0, justifyContent: 'center', pointerEvents: 'none' }}>
-          {Array.from({ length: dots }, (_, i) => (
-            <Box key={i} data-testid="dot" sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: orange[700] }} />
-          ))}
-        </Stack>
-      )}
-    </Box>
-  );
-}
-
-const SWIPE_MIN_PX = 50;
-
-function MonthGrid({ state }: { state: _CalendarState }) {
-  const touch = useRef<{ x: number; y: number } | null>(null);
-  return (
-    <GridContext.Provider value={{ state, today: budapestDay() }}>
-      <Box
-        sx={{ bgcolor: 'white', color: 'black' }}
-        onTouchStart={(e) => {
-          const t = e.touches[0];
-          touch.current = t ? { x: t.clientX, y: t.clientY } : null;
-        }}
-        onTouchEnd={(e) => {
-          const start = touch.current;
-          const t = e.changedTouches[0];
-          touch.current = null;
-          if (!start || !t) return;
-          const dx = t.clientX - start.x;
-          if (Math.abs(dx) >= SWIPE_MIN_PX && Math.abs(dx) > Math.abs(t.clientY - start.y)) state.moveMonth(dx < 0 ? 1 : -1);
-        }}
-      >
-        <DateCalendar
-          key={state.gridGeneration}
-          value={null}
-          referenceDate={state.gridMonth}
-          views={['day']}
-          minDate={GRID_FIRST_DAY}
-          maxDate={gridLastDay()}
-          showDaysOutsideCurrentMonth
-          dayOfWeekFormatter={(day) => shortWeekday(day)}
-          onMonthChange={(month) => state.monthShown(month)}
-          slots={{ day: GridDay }}
-          slotProps={{ calendarHeader: { format: MONTH_TITLE_FORMAT } }}
-          aria-label="Hónap"
-          sx={{
-            width: '100%',
-            maxWidth: 7 * DAY_SIZE + 16,
-            height: 'auto',
-            maxHeight: 'none',
-            '& .MuiDayCalendar-weekDayLabel': { width: DAY_SIZE, m: 0 },
-            '& .MuiDayCalendar-weekDayLabel:nth-of-type(6), & .MuiDayCalendar-weekDayLabel:nth-of-type(7)': { color: red[700] },
-            '& .MuiDayCalendar-slideTransition': { minHeight: 6 * (DAY_SIZE + 6) + 8 },
-            '& .MuiPickersDay-dayOutsideMonth': { color: 'text.disabled' },
-          }}
-        />
-      </Box>
-    </GridContext.Provider>
-  );
-}
 
 function DayRow({ state, event }: { state: _CalendarState; event: WorkEvent }) {
   let icon: ReactNode;
@@ -490,7 +280,18 @@ function GridTab({ state }: { state: _CalendarState }) {
   const dayEvents = state._listOfDayEvents(state.selectedDay);
   return (
     <Box sx={{ pb: 12 }}>
-      <MonthGrid state={state} />
+      <MonthGrid
+        month={state.gridMonth}
+        generation={state.gridGeneration}
+        selectedDay={state.selectedDay}
+        today={budapestDay()}
+        firstDay={GRID_FIRST_DAY}
+        lastDay={gridLastDay()}
+        entriesOn={(day) => state._listOfDayEvents(day).length}
+        onDayTap={(day, outsideShownMonth) => state.tapDay(day, outsideShownMonth)}
+        onMonthShown={(month) => state.monthShown(month)}
+        onSwipe={(step) => state.moveMonth(step)}
+      />
       <List aria-label="A kiválasztott nap szolgálatai" sx={{ bgcolor: 'white', color: 'black' }}>
         {dayEvents.map((event) => (
           <DayRow key={event.workID} state={state} event={event} />

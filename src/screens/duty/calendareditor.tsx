@@ -2,6 +2,9 @@
 // with its depot filter and duty-code search) and the station-duty form (day, place, job role,
 // start and end), their pickers, the writes with one write at a time, and the reaction to them.
 // The add screen and the edit screen extend the state and choose what they show.
+//
+// One file on purpose: both forms share the state's fields, its pickers and its one-write-at-a-time
+// send, so the two editors that extend it find everything they override here.
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Check from '@mui/icons-material/Check';
 import Schedule from '@mui/icons-material/Schedule';

@@ -11,14 +11,15 @@ import { Box, Button, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Ta
 import { green } from '@mui/material/colors';
 import type { ReactElement } from 'react';
 import type { JsonMap, RestResponse } from '../../model/api_response';
-import { ScreenState, useScreenState, type ScreenContext } from '../../platform/navigation';
+import { LoadToken, ScreenState, useScreenState, type ScreenContext } from '../../platform/navigation';
 import * as api_forda from '../../service/api_forda';
-import { backgroundColor, successGreen } from '../../service/globals';
+import { backgroundColor } from '../../service/globals';
 import { dutyListOf, filterByTelep, readAllomasok, searchBySign, type DutyListItem } from '../../util/dutydetails';
 import { ownKey } from '../../util/jsonread';
 import { endHomeCommand, react, showLoaderDialog, type LoaderHandle } from '../../util/screenflow';
 import { nowTime, timeAsDate } from '../../util/dates';
 import { showTimePicker } from '../../util/timepicker';
+import { successGreen } from '../../widgets/colours';
 import { DropdownField, DutyListFailure, DutyRows, MunkakorField, TelepField, buildMunkakorok, type DropdownItem } from '../../widgets/dutyfields';
 import { getLabel } from '../../widgets/getlabel';
 import { SearchWidget } from '../../widgets/search_widget';
@@ -66,7 +67,7 @@ export class _ChooseFordaState extends ScreenState<ChooseFordaProps> {
   busy = false;
   /** The list menu's anchor while it is open. */
   menuAnchor: HTMLElement | null = null;
-  private listLoad = 0;
+  private readonly listLoads = new LoadToken(this);
 
   override initState(): void {
     super.initState();
@@ -87,13 +88,13 @@ export class _ChooseFordaState extends ScreenState<ChooseFordaProps> {
 
   /** Reloads the duty list; the depot and the search text stay, and every depot's duties show. A newer load wins. */
   async refreshDutyList(): Promise<void> {
-    const load = ++this.listLoad;
+    const load = this.listLoads.begin();
     this.setState(() => {
       this.fordak = this.telepFordak = this.filteredFordak = null;
       this.listFailed = false;
     });
     const response = await api_forda.getDutyList({ today: this.listPreference === 'today' ? 1 : 0 });
-    if (!this.mounted || load !== this.listLoad) return;
+    if (!this.listLoads.isCurrent(load)) return;
     const list = dutyListOf(response.body);
     this.setState(() => {
       if (list === null) {

@@ -2,12 +2,11 @@
 // opened over a screen below it, and short ways to the requests and dialogs. Used only by tests.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { preloadScreens } from '../../app/routes';
-import { UserPreferences } from '../../api/shared_prefs';
-import { User } from '../../model/user';
 import { setCrashReporter } from '../../platform/crashReporter';
 import { setEndpointsForTesting } from '../../service/rest';
-import { BELOW, freshStores, renderApp, settle } from '../../test/app';
+import { BELOW, renderApp, settle } from '../../test/app';
 import { withStandin } from '../../test/standin';
+import { signIn } from '../../test/user';
 
 /** The route under the duty screens in these tests: an inert screen of the tests, which loads nothing itself. */
 export { BELOW };
@@ -34,15 +33,7 @@ export function dutyHarness() {
 
   /** Stores a session of the demo user; renders the app on BELOW and pushes `route` over it. */
   async function open(username: string, route = '/chooseforda', argument?: unknown) {
-    const { secure } = freshStores();
-    const token = await stand.token(username);
-    secure.values.set('token', token);
-    await new UserPreferences().saveUser(
-      new User({
-        id: 1, username, teljesnev: username === 'kovacs.anna' ? 'Kovács Anna' : username, szolgalatStatusz: 0, fordatipus: '', fordaszam: 0,
-        allomasKod: 0, munkakorKod: 0, aktiv: 1, email: '', telefon: '', level: 0, szolgalatVege: '', telephely: '', token,
-      }),
-    );
+    await signIn(stand, username);
     const app = renderApp(BELOW);
     await act(async () => {
       void app.navigator.pushNamed(route, argument);

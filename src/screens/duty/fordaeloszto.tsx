@@ -5,7 +5,7 @@ import { Box } from '@mui/material';
 import type { ReactElement } from 'react';
 import type { JsonMap, RestResponse } from '../../model/api_response';
 import { succeeded } from '../../model/api_response';
-import { ScreenState, useScreenState } from '../../platform/navigation';
+import { LoadToken, ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_forda from '../../service/api_forda';
 import { unexpectedAnswer } from '../../service/rest';
 import { backgroundColor } from '../../service/globals';
@@ -21,16 +21,21 @@ export class _FordaElosztoState extends ScreenState {
   hasForda = false;
   /** The duty check's answer list; its first element is the duty record. */
   fordaInfoLista: JsonMap[] | null = null;
-  /** Counts the checks: a newer one wins, and the screen shown is made anew for each. */
-  generation = 0;
+  /** The checks: a newer one wins, and the screen shown is made anew for each. */
+  private readonly checks = new LoadToken();
 
   override initState(): void {
     super.initState();
     void this.init();
   }
 
+  /** The newest check's number, the key of the screen it shows. */
+  get generation(): number {
+    return this.checks.newest;
+  }
+
   async init(): Promise<void> {
-    const generation = ++this.generation;
+    const generation = this.checks.begin();
     const response = await api_forda.checkForda();
     let result: RestResponse = response;
     let record: JsonMap | null = null;
@@ -41,7 +46,7 @@ export class _FordaElosztoState extends ScreenState {
         result = await unexpectedAnswer('A szolgálat státuszának lekérdezése', error);
       }
     }
-    if (generation !== this.generation) return;
+    if (!this.checks.isCurrent(generation)) return;
     if (react(this, result, { closeScreen: true }) !== 'success' || record === null) return;
     const list = JSON.parse(response.body) as JsonMap[];
     this.setState(() => {

@@ -3,29 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { PREF_KEYS } from '../../api/pref_keys';
 import type { JsonMap } from '../../model/api_response';
 import { getPreferences } from '../../platform/preferences';
-import { signalColors } from '../../service/globals';
 
 import { freshStores, renderApp, settle } from '../../test/app';
 import type { MemorySecureStore } from '../../test/memorySecureStore';
 import { recordDebug, recordReports } from '../../test/recorders';
 import { withStandin } from '../../test/standin';
-import {
-  _AllomasInfoState,
-  dutyHeader,
-  EMPTY_DUTY_TEXT,
-  FAILED_TEXT,
-  getTrackColor,
-  LIST_FAILED_TEXT,
-  NO_DUTIES_TEXT,
-  NO_HAVARIA_TEXT,
-  NO_SZEMELYZET_TEXT,
-  NO_TRAINS_TEXT,
-  showsPlanned,
-  trackOf,
-  trainLabel,
-  trainRoute,
-  valosIdoAdat,
-} from './allomasinfo';
+import { dutyHeader, showsPlanned, trainLabel, trainRoute } from '../../util/allomasrecord';
+import { _AllomasInfoState, EMPTY_DUTY_TEXT, FAILED_TEXT, LIST_FAILED_TEXT, NO_DUTIES_TEXT, NO_HAVARIA_TEXT, NO_SZEMELYZET_TEXT, NO_TRAINS_TEXT } from './allomasinfo';
+import { getTrackColor, trackOf, valosIdoAdat } from './allomasinfo/menetrend';
+import { signalColors } from '../../widgets/colours';
 
 /** Late times and red tracks on the light blue rows. */
 const rowRed = signalColors.lightRows.late;

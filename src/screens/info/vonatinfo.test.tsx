@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { RestResponse, type JsonMap } from '../../model/api_response';
 import { setCrashReporter } from '../../platform/crashReporter';
 import { setPhoneService } from '../../platform/phone';
-import { signalColors } from '../../service/globals';
 import { freshStores, renderApp, settle } from '../../test/app';
 import * as api_vonatinfo from '../../service/api_vonatinfo';
 import { withStandin } from '../../test/standin';
+import { signalColors } from '../../widgets/colours';
 import { TEXTS, VonatinfoState } from './vonatinfo';
 
 // The train information screen: its readers over small records, then the screen in the app shell

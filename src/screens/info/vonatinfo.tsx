@@ -1,98 +1,43 @@
 // The train information screen (route "/vonatadatok" with the operator's train id): a live clock,
 // the header with the train's identity, delay, position, next station, locomotive and notices, and
 // four tabs: the timetable, the details (services, relations, direct coaches, running rule), the
-// planned composition and the student staff with a call to each of them.
+// planned composition and the student staff with a call to each of them. This file holds the
+// state with its load, its readers of the record and the frame; each tab is a module of its own
+// under vonatinfo/, and the state's builders of a tab delegate to it.
 //
 // The data come from the train information chain and the station-name map, loaded one after the
 // other each time the screen opens or is refreshed; only the newest load applies its answer.
-import ArrowForward from '@mui/icons-material/ArrowForward';
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import Check from '@mui/icons-material/Check';
-import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
-import Group from '@mui/icons-material/Group';
-import Person from '@mui/icons-material/Person';
-import Phone from '@mui/icons-material/Phone';
-import Place from '@mui/icons-material/Place';
-import SyncAlt from '@mui/icons-material/SyncAlt';
-import Train from '@mui/icons-material/Train';
-import ViewAgenda from '@mui/icons-material/ViewAgenda';
-import Work from '@mui/icons-material/Work';
-import { Box, ButtonBase, Divider, Paper, Tab, Tabs, Typography } from '@mui/material';
-import { Fragment, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { succeeded, type JsonMap } from '../../model/api_response';
-import { ScreenState, useScreenState } from '../../platform/navigation';
+import { LoadToken, ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_general from '../../service/api_general';
 import * as api_vonatinfo from '../../service/api_vonatinfo';
-import { backgroundColor, signalColors, topBarColor, warningYellow } from '../../service/globals';
+import { backgroundColor } from '../../service/globals';
 import { displayCallDialog } from '../../util/calldialog';
-import { budapestWeekday, clockWithSeconds } from '../../util/dates';
 import * as displaydialog from '../../util/displaydialog';
 import type { DialogContext } from '../../util/displaydialog';
 import { isMap, ownKey, present, textOf } from '../../util/jsonread';
-import { readableColor } from '../../util/hexcolor';
+import type { Side } from '../../util/realtime';
 import * as vonatrecord from '../../util/vonatrecord';
-import { mapsOf, type Styled } from '../../util/vonatrecord';
+import type { Styled } from '../../util/vonatrecord';
 import { ERROR_TITLE, react } from '../../util/screenflow';
-import { Pictogram } from '../../widgets/pictogram';
-import { AlertBox, IconLine } from '../../widgets/trainheader';
-import { Spinner } from '../../widgets/spinner';
 import { refreshAction, TitleBar } from '../../widgets/titlebar';
-import { LazyTooltip } from '../../widgets/tooltip';
+import * as menetrendTab from './vonatinfo/menetrend';
+import * as osszeallitasTab from './vonatinfo/osszeallitas';
+import * as reszletekTab from './vonatinfo/reszletek';
+import * as szemelyzetTab from './vonatinfo/szemelyzet';
+import { TabBar, type TabKey } from './vonatinfo/tabbar';
+import { TEXTS } from './vonatinfo/texts';
 
-export { displayCallDialog };
-
-/** The timetable's times and tracks stand on the screen's dark blue. */
-const ON_DARK = signalColors.dark;
-
-export const TEXTS = {
-  title: 'Vonatinformáció',
-  loadingName: 'Betöltés..',
-  noData: vonatrecord.NO_DATA,
-  ended: vonatrecord.RUN_ENDED,
-  notRunning: vonatrecord.NOT_RUNNING,
-  noTimetable: 'A vonat menetrendjéről nincs adat.',
-  nullResponse: 'Az adatok betöltése váratlan hiba miatt nem sikerült, kérlek próbáld meg újra! (TESSO_NULL_RESP)',
-  services: 'A vonat szolgáltatásai',
-  relations: 'A viszonylat részletei',
-  directCoaches: 'Közvetlen kocsik',
-  noDirectCoaches: 'A vonatban nem közlekedik közvetlen kocsi.',
-  runningRule: 'Közlekedési rend',
-  plannedComposition: 'Tervezett összeállítás',
-  noComposition: 'A vonat tervezett összeállításáról nincs adat',
-  turnarounds: 'Az egyes szerelvények mai napi fordulója',
-  staff: 'A vonat személyzete',
-  noStaff: 'A rendelkezésre álló adatok alapján a vonaton a mai napon nem utazik diák személyzet.',
-  nobodyOnDuty: 'Jelenleg senki sincs erre a szolgálatra jelentkezve.',
-  planned: ' Tervezett szolgálat',
-  noPhone: 'Nincs megadva',
-  onThisTrain: 'Jelenleg erre a vonatra van jelentkezve.',
-} as const;
-
-/** The four tabs, in their order: the key, the tooltip (also the accessible name) and the icon. */
-export const TABS = [
-  { key: 'menetrend', label: 'Menetrend', icon: Train },
-  { key: 'reszletek', label: 'Részletek', icon: FormatListBulleted },
-  { key: 'osszeallitas', label: 'Összeállítás', icon: ViewAgenda },
-  { key: 'szemelyzet', label: 'Személyzet', icon: Group },
-] as const;
-
-export type TabKey = (typeof TABS)[number]['key'];
+export { displayCallDialog, TEXTS };
+export { clockText } from './vonatinfo/menetrend';
+export { TABS, type TabKey } from './vonatinfo/tabbar';
 
 /** The error dialog of the screen: "Hiba történt" with the text and "OK". */
 export function displayDialog(context: DialogContext, text: string): void {
   displaydialog.displayDialog(context, ERROR_TITLE, text);
 }
-
-/** "HH:mm:ss" in Budapest time. */
-export function clockText(now: Date): string {
-  return clockWithSeconds(now);
-}
-
-/** The turnaround keys of the weekdays, Monday first. */
-const DAY_KEYS = ['hetfo', 'kedd', 'szerda', 'csutortok', 'pentek', 'szombat', 'vasarnap'] as const;
-const GROUP_DAYS = new Set(['kedd', 'szerda', 'csutortok']);
-const GROUP_KEY = 'kedd-csutortok';
-
 
 /** A decoded JSON list text of the chain; anything else reads as an empty list. */
 function listOf(text: unknown): unknown[] {
@@ -132,8 +77,8 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
   readonly scrollController: { current: HTMLElement | null } = { current: null };
   tab: TabKey = 'menetrend';
 
-  /** The number of the newest load; an answer of an older one is dropped. */
-  private loads = 0;
+  /** The newest load wins; an answer of an older one is dropped. */
+  private readonly loads = new LoadToken(this);
 
   override initState(): void {
     super.initState();
@@ -142,10 +87,10 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
 
   /** Loads the chain, then the station names, and fills the state; the newest load wins. */
   async initData(): Promise<void> {
-    const load = ++this.loads;
+    const load = this.loads.begin();
     const chain = await api_vonatinfo.getVonatinfoData(this.widget.vonatID);
     const names = await api_general.getAllomasok();
-    if (!this.mounted || load !== this.loads) return;
+    if (!this.loads.isCurrent(load)) return;
     const failure = !succeeded(chain) ? chain : !succeeded(names) ? names : null;
     if (failure !== null) {
       react(this, failure, { closeScreen: true });
@@ -218,7 +163,7 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
   }
 
   /** A name of the station-name map: "Betöltés.." while it loads, null when it has none. */
-  private stationName(key: string): string | null {
+  stationName(key: string): string | null {
     if (this.allomasLista === null) return TEXTS.loadingName;
     const name = ownKey(this.allomasLista, key);
     return present(name) ? textOf(name) : null;
@@ -291,78 +236,33 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
   }
 
   _getKesesiOk(): ReactNode {
-    const ok = this.info.KesesiOk;
-    return present(ok) ? <AlertBox text={textOf(ok)} /> : null;
+    return menetrendTab.buildKesesiOk(this);
   }
 
   _buildMultipleHavaria(): ReactNode {
-    return textsOf(this.info.HavariaInfo).map((text, i) => <AlertBox key={i} text={text} />);
+    return menetrendTab.buildMultipleHavaria(this);
   }
 
   _buildHeader(): ReactElement {
-    const keses = this._checkKeses();
-    return (
-      <Paper square elevation={0} data-testid="vonatinfo-header" sx={{ bgcolor: 'white', color: 'black', p: 1.5, width: '100%', boxSizing: 'border-box' }}>
-        <Typography component="p" sx={{ fontWeight: 'bold', fontSize: 18 }}>
-          <span>{`${this.szam} `}</span>
-          <span style={{ color: this.titleColor() }}>{this.titleText()}</span>
-        </Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{this.routeText()}</Typography>
-          <Typography data-testid="vonatinfo-keses" sx={{ fontSize: 36, fontWeight: 'bold', fontStyle: 'italic', color: keses.color, flexShrink: 0 }}>
-            {keses.text}
-          </Typography>
-        </Box>
-        {this.kozlekedik ? (
-          <>
-            <IconLine icon={<Place sx={{ fontSize: 16 }} />} text={this.positionText()} testId="vonatinfo-pozi" end />
-            <IconLine icon={<ArrowForward sx={{ fontSize: 16 }} />} text={this.nextStationText()} testId="vonatinfo-kovetkezo" end />
-            <IconLine icon={<Train sx={{ fontSize: 16 }} />} text={this.locomotiveText()} testId="vonatinfo-mozdony" end />
-          </>
-        ) : (
-          <Typography data-testid="vonatinfo-allapot" sx={{ fontStyle: 'italic' }}>
-            {this.runStateText()}
-          </Typography>
-        )}
-        {this._getKesesiOk()}
-        {this._buildMultipleHavaria()}
-      </Paper>
-    );
+    return menetrendTab.buildHeader(this);
   }
 
   // -------------------------------------------------------------------------------------------
   // Timetable
 
   /** The real-time figure of a row: the expected time (italic) before the actual one; null for none. */
-  _getValosIdoAdat(row: JsonMap, kind: 'erkezo' | 'indulo'): Styled | null {
-    const p = kind === 'erkezo' ? 'Erk' : 'Ind';
-    const ido = isMap(row.Ido) ? row.Ido : {};
-    const menetrendi = ido[`${p}Menetrendi`];
-    if (!present(menetrendi)) return null;
-    const mDatum = ido[`${p}MDatum`];
-    const figure = (text: unknown, datum: unknown, italic: boolean): Styled => {
-      const sameNumber = typeof datum === 'number' && typeof mDatum === 'number' && datum === mDatum;
-      const same = sameNumber || textOf(text) === textOf(menetrendi);
-      return { text: textOf(text), color: same ? ON_DARK.onTime : ON_DARK.late, italic };
-    };
-    if (present(ido[`${p}Varhato`])) return figure(ido[`${p}Varhato`], ido[`${p}VarhatoDatum`], true);
-    if (present(ido[`${p}Teny`])) return figure(ido[`${p}Teny`], ido[`${p}TenyDatum`], false);
-    return null;
+  _getValosIdoAdat(row: JsonMap, kind: Side): Styled | null {
+    return menetrendTab.valosIdoAdat(row, kind);
   }
 
   /** Track type "1" green, "2" red, anything else white. */
   getTrackColor(type: unknown): string {
-    const text = textOf(type);
-    if (text === '1') return ON_DARK.onTime;
-    if (text === '2') return ON_DARK.late;
-    return 'white';
+    return menetrendTab.trackColorOf(type);
   }
 
   /** The track of a row: the departure's, else the arrival's, with its colour; null for none. */
   track(row: JsonMap): Styled | null {
-    if (present(row.IndVagany)) return { text: textOf(row.IndVagany), color: this.getTrackColor(row.IndVaganyTipus) };
-    if (present(row.ErkVagany)) return { text: textOf(row.ErkVagany), color: this.getTrackColor(row.ErkVaganyTipus) };
-    return null;
+    return menetrendTab.rowTrack(row);
   }
 
   /** Opens the station screen with the bare station code; an id of fewer than three characters opens nothing. */
@@ -374,270 +274,91 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
 
   /** Scrolls the timetable so that the next station's row stands at the top of the list. */
   async scrollToCurrentStation(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    if (!this.mounted || this.vonatinfo === null || !this.kozlekedik || !present(this.vonat.kovetkezoAllomas)) return;
-    const row = this.currentStationKey.current;
-    const list = this.scrollController.current;
-    if (row === null || list === null || typeof list.scrollTo !== 'function') return;
-    const top = row.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
-    list.scrollTo({ top, behavior: 'smooth' });
+    await menetrendTab.scrollToCurrentStation(this);
   }
 
   _buildMegallas(row: JsonMap, anchor: boolean): ReactElement {
-    const next = this.isNextStation(row);
-    const ido = isMap(row.Ido) ? row.Ido : {};
-    const track = this.track(row);
-    return (
-      <ButtonBase
-        ref={anchor ? (element: HTMLButtonElement | null) => void (this.currentStationKey.current = element) : undefined}
-        data-testid="vonatinfo-megallo"
-        data-anchor={anchor ? 'true' : undefined}
-        onClick={() => this.navigateToStation(row)}
-        sx={{ width: '100%', minHeight: 48, py: 0.5, display: 'flex', alignItems: 'center', gap: 1, textAlign: 'left', color: 'white' }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          {present(row.Atszallas) && <SyncAlt aria-label="Átszállási lehetőség" sx={{ fontSize: 16, color: 'white', flexShrink: 0 }} />}
-          <Typography sx={{ fontWeight: next ? 'bold' : 'normal', overflowWrap: 'anywhere' }}>{`${next ? '▶ ' : ''}${this.stopName(row)}`}</Typography>
-        </Box>
-        <TimePart scheduled={textOf(ido.ErkMenetrendi)} real={this._getValosIdoAdat(row, 'erkezo')} />
-        <TimePart scheduled={textOf(ido.IndMenetrendi)} real={this._getValosIdoAdat(row, 'indulo')} />
-        <Typography sx={{ width: 32, flexShrink: 0, textAlign: 'center', fontSize: 16, color: track?.color ?? 'white' }}>{track?.text ?? ''}</Typography>
-      </ButtonBase>
-    );
+    return menetrendTab.buildMegallas(this, row, anchor);
   }
 
   _buildMenetrend(): ReactElement | null {
-    if (this.vonatinfo === null) return null;
-    const rows = this.menetrend;
-    const anchor = this.currentStationIndex;
-    return (
-      <Box
-        ref={(element: HTMLDivElement | null) => void (this.scrollController.current = element)}
-        role="list"
-        aria-label="Menetrend"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%', boxSizing: 'border-box', p: '12px' }}
-      >
-        {rows.length === 0 && <Typography sx={{ color: 'white', textAlign: 'center' }}>{TEXTS.noTimetable}</Typography>}
-        {rows.map((row, i) => (
-          <Box role="listitem" key={i}>
-            {this._buildMegallas(row, i === anchor)}
-            <Divider sx={{ borderColor: 'white' }} />
-          </Box>
-        ))}
-      </Box>
-    );
+    return menetrendTab.buildMenetrend(this);
   }
 
   // -------------------------------------------------------------------------------------------
   // Részletek
 
   _buildSzolgaltatasViszonylat(viszonylat: JsonMap): string {
-    if (this.allomasLista === null) return TEXTS.loadingName;
-    const name = (code: unknown) => this.stationName(textOf(code)) ?? '';
-    return `(${name(viszonylat.InduloAllomasKod)} - ${name(viszonylat.CelAllomasKod)})`;
+    return reszletekTab.szolgaltatasViszonylat(this, viszonylat);
   }
 
   _buildSzolgaltatas(szolgaltatas: JsonMap): ReactElement {
-    const jel = isMap(szolgaltatas.Jel) ? szolgaltatas.Jel : {};
-    const viszonylat = szolgaltatas.Viszonylat;
-    return (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1, minHeight: 48 }}>
-        <Pictogram fontKod={jel.FontKod} />
-        <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ color: 'white', overflowWrap: 'anywhere' }}>{textOf(szolgaltatas.SzolgNev)}</Typography>
-          {isMap(viszonylat) && (
-            <Typography sx={{ color: 'grey.400', fontStyle: 'italic', overflowWrap: 'anywhere' }}>{this._buildSzolgaltatasViszonylat(viszonylat)}</Typography>
-          )}
-        </Box>
-      </Box>
-    );
+    return reszletekTab.buildSzolgaltatas(this, szolgaltatas);
   }
 
   _buildSzolgaltatasok_nolistview(): ReactNode[] {
-    return mapsOf(this.vonat.Szolgaltatasok).map((szolgaltatas, i) => (
-      <Fragment key={`szolg-${i}`}>
-        {this._buildSzolgaltatas(szolgaltatas)}
-        <Divider sx={{ borderColor: 'white', mx: '12px' }} />
-      </Fragment>
-    ));
+    return reszletekTab.buildSzolgaltatasok(this);
   }
 
   /** A relation's end: its own name, else the map's, else "N/A"; "vasútállomás" shortened to "vá.". */
   relationStation(viszonylat: JsonMap, end: 'Indulo' | 'Cel'): string {
-    const own = viszonylat[`${end}AllomasNev`];
-    const name = present(own) ? textOf(own) : (this.stationName(textOf(viszonylat[`${end}AllomasKod`])) ?? 'N/A');
-    return name.replaceAll('vasútállomás', 'vá.');
+    return reszletekTab.relationStation(this, viszonylat, end);
   }
 
   _buildViszonylatReszletei(): ReactNode[] {
-    return mapsOf(this.vonat.Tipus).map((tipus, i) => {
-      const viszonylat = isMap(tipus.Viszonylat) ? tipus.Viszonylat : {};
-      const szin = present(tipus.Szin) ? textOf(tipus.Szin) : '#fffff';
-      return (
-        <WhiteCard key={`tipus-${i}`}>
-          <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-            {`${this.relationStation(viszonylat, 'Indulo')} - ${this.relationStation(viszonylat, 'Cel')}`}
-          </Typography>
-          <Typography sx={{ textAlign: 'right', color: readableColor(szin), fontWeight: 'bold' }}>{textOf(tipus.Vonatnem)}</Typography>
-        </WhiteCard>
-      );
-    });
+    return reszletekTab.buildViszonylatReszletei(this);
   }
 
   _buildKozvetlenKocsik(): ReactNode[] {
-    const kocsik = this.vonatinfo?.KozvetlenKocsik;
-    if (!present(kocsik)) return [<WhiteText key="kocsik-none">{TEXTS.noDirectCoaches}</WhiteText>];
-    return mapsOf(kocsik).map((kocsi, i) => {
-      const viszonylat = isMap(kocsi.Viszonylat) ? kocsi.Viszonylat : {};
-      const name = (code: unknown) => this.stationName(textOf(code)) ?? 'N/A';
-      return (
-        <WhiteCard key={`kocsi-${i}`}>
-          <Typography>{textOf(kocsi.Vonatszam)}</Typography>
-          <Typography sx={{ textAlign: 'right', overflowWrap: 'anywhere' }}>
-            {`${name(viszonylat.InduloAllomasKod)} - ${name(viszonylat.CelAllomasKod)}`}
-          </Typography>
-        </WhiteCard>
-      );
-    });
+    return reszletekTab.buildKozvetlenKocsik(this);
   }
 
   _buildReszletek(): ReactElement {
-    if (this.vonatinfo === null) return <Spinner />;
-    const rend = this.vonatinfo.KozlekedesiRend;
-    return (
-      <TabBody>
-        <Heading>{TEXTS.services}</Heading>
-        {this._buildSzolgaltatasok_nolistview()}
-        <Heading>{TEXTS.relations}</Heading>
-        {this._buildViszonylatReszletei()}
-        <Heading>{TEXTS.directCoaches}</Heading>
-        {this._buildKozvetlenKocsik()}
-        <Heading>{TEXTS.runningRule}</Heading>
-        <WhiteText>{present(rend) ? textOf(rend) : TEXTS.noData}</WhiteText>
-      </TabBody>
-    );
+    return reszletekTab.buildReszletek(this);
   }
 
   // -------------------------------------------------------------------------------------------
   // Összeállítás
 
-  /**
-   * The key of today's turnaround (Budapest weekday): the day's own key when the first row is a
-   * DOVRA set or holds a value under it; otherwise "kedd-csutortok" from Tuesday to Thursday.
-   */
+  /** The key of today's turnaround (Budapest weekday). */
   getAdatbazisNap(now: Date = new Date()): string {
-    const day: string = DAY_KEYS[budapestWeekday(now) - 1] ?? 'hetfo';
-    const group = GROUP_DAYS.has(day) ? GROUP_KEY : day;
-    const first = mapsOf(this.osszeallitas)[0];
-    if (first !== undefined && (textOf(first.osszeallitas).includes('DOVRA') || present(first[day]))) return day;
-    return group;
+    return osszeallitasTab.adatbazisNap(this.osszeallitas, now);
   }
 
   _buildOsszeallitas(): ReactNode[] {
-    return mapsOf(this.osszeallitas).map((row, i) => <PairLine key={`ossz-${i}`} left={textOf(row.osszeallitas)} right={textOf(row.terulet)} />);
+    return osszeallitasTab.buildOsszeallitas(this);
   }
 
   _buildSzerelvenyOsszeallitas(): ReactNode[] {
-    const key = this.getAdatbazisNap();
-    return mapsOf(this.osszeallitas).map((row, i) => (
-      <PairLine key={`fordulo-${i}`} left={textOf(row.osszeallitas)} right={present(row[key]) ? textOf(row[key]) : '-'} />
-    ));
+    return osszeallitasTab.buildSzerelvenyOsszeallitas(this);
   }
 
   _buildOsszeallitasTab(): ReactElement {
-    if (this.osszeallitas === null) return <Spinner />;
-    return (
-      <TabBody>
-        <Heading>{TEXTS.plannedComposition}</Heading>
-        {this.osszeallitas.length === 0 ? (
-          <WhiteText>{TEXTS.noComposition}</WhiteText>
-        ) : (
-          <>
-            {this._buildOsszeallitas()}
-            <Heading>{TEXTS.turnarounds}</Heading>
-            {this._buildSzerelvenyOsszeallitas()}
-          </>
-        )}
-      </TabBody>
-    );
+    return osszeallitasTab.buildOsszeallitasTab(this);
   }
 
   // -------------------------------------------------------------------------------------------
   // Személyzet
 
   dutyStation(duty: JsonMap, key: 'startStationID' | 'stopStationID'): string {
-    return this.stationName(`00${textOf(duty[key])}`) ?? 'N/A';
+    return szemelyzetTab.dutyStation(this, duty, key);
   }
 
   /** The student card of a duty's student; a yellow one for a planned duty. */
   getDiakCard(duty: JsonMap, index: number, { isTervezett = false }: { isTervezett?: boolean } = {}): ReactElement {
-    const diak = mapsOf(duty.diakok)[index] ?? {};
-    const nev = textOf(diak.teljesnev);
-    const telefon = textOf(diak.telefon);
-    const here = this.szam !== '' && textOf(diak.currentTrainnum) === this.szam;
-    const phoneLine = <IconLine icon={<Phone sx={{ fontSize: 16 }} />} text={` ${telefon === '' ? TEXTS.noPhone : telefon}`} size={14} />;
-    return (
-      <Paper
-        data-testid={isTervezett ? 'diak-tervezett' : 'diak'}
-        sx={{ bgcolor: isTervezett ? warningYellow : 'white', color: 'black', p: '12px', my: 1 }}
-      >
-        {isTervezett && <IconLine icon={<CalendarMonth sx={{ fontSize: 16 }} />} text={TEXTS.planned} size={14} italic />}
-        <IconLine icon={<Person />} text={` ${nev}`} size={18} bold />
-        <IconLine icon={<Work sx={{ fontSize: 16 }} />} text={` ${textOf(duty.shortName)} (${textOf(duty.startTime)} - ${textOf(duty.stopTime)})`} size={14} />
-        {telefon === '' ? (
-          phoneLine
-        ) : (
-          <ButtonBase
-            aria-label={`${nev} hívása: ${telefon}`}
-            onClick={() => displayCallDialog(this.context, `Biztosan szeretnéd felhívni őt:\n${nev}?\n${telefon}`, telefon)}
-            sx={{ minHeight: 48, display: 'flex', justifyContent: 'flex-start', width: '100%' }}
-          >
-            {phoneLine}
-          </ButtonBase>
-        )}
-        {here && <IconLine icon={<Check sx={{ fontSize: 16 }} />} text={TEXTS.onThisTrain} size={14} italic />}
-      </Paper>
-    );
+    return szemelyzetTab.getDiakCard(this, duty, index, isTervezett);
   }
 
   dutyLine(duty: JsonMap): string {
-    const note = textOf(duty.note).includes('önköltség') ? '(önköltség) ' : '';
-    return ` (${textOf(duty.telephely)}): ${this.dutyStation(duty, 'startStationID')} - ${this.dutyStation(duty, 'stopStationID')} ${note}`;
-  }
-
-  /** The active duties with their positions in the answer's list, which pairs each with its planned duty. */
-  private activeDuties(): Array<[JsonMap, number]> {
-    return (this.szemelyzet ?? []).flatMap((duty, i): Array<[JsonMap, number]> => (isMap(duty) ? [[duty, i]] : []));
+    return szemelyzetTab.dutyLine(this, duty);
   }
 
   _buildFordak(): ReactNode[] {
-    const terv = this.tervSzemelyzet ?? [];
-    return this.activeDuties().map(([duty, i]) => {
-      const diakok = mapsOf(duty.diakok);
-      const planned = isMap(terv[i]) ? terv[i] : null;
-      const plannedDiakok = planned === null ? [] : mapsOf(planned.diakok);
-      return (
-        <Box key={`forda-${i}`} data-testid="forda" sx={{ py: 1 }}>
-          <Typography sx={{ color: 'white', fontSize: 16 }}>
-            <b>{textOf(duty.sign)}</b>
-            {this.dutyLine(duty)}
-          </Typography>
-          {diakok.length === 0 ? <WhiteText>{TEXTS.nobodyOnDuty}</WhiteText> : diakok.map((_, k) => <Fragment key={k}>{this.getDiakCard(duty, k)}</Fragment>)}
-          {planned !== null && plannedDiakok.map((_, k) => <Fragment key={`t${k}`}>{this.getDiakCard(planned, k, { isTervezett: true })}</Fragment>)}
-          <Divider sx={{ borderColor: 'white', mt: 1 }} />
-        </Box>
-      );
-    });
+    return szemelyzetTab.buildFordak(this);
   }
 
   _buildSzemelyzetTab(): ReactElement {
-    if (this.szemelyzet === null) return <Spinner />;
-    return (
-      <TabBody>
-        <Heading center>{TEXTS.staff}</Heading>
-        {this.activeDuties().length === 0 ? <WhiteText>{TEXTS.noStaff}</WhiteText> : this._buildFordak()}
-      </TabBody>
-    );
+    return szemelyzetTab.buildSzemelyzetTab(this);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -646,19 +367,7 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
   _buildTab(): ReactElement | null {
     switch (this.tab) {
       case 'menetrend':
-        return (
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-            <Clock />
-            {this.vonatinfo === null ? (
-              <Box sx={{ width: '100%' }}>
-                <Spinner />
-              </Box>
-            ) : (
-              this._buildHeader()
-            )}
-            {this._buildMenetrend()}
-          </Box>
-        );
+        return menetrendTab.buildMenetrendTab(this);
       case 'reszletek':
         return this._buildReszletek();
       case 'osszeallitas':
@@ -673,88 +382,11 @@ export class VonatinfoState extends ScreenState<VonatinfoProps> {
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: backgroundColor, color: 'white' }}>
         <TitleBar title={title} actions={[{ ...refreshAction(() => this.refresh()), tooltip: true }]} />
-        <Box sx={{ bgcolor: topBarColor }}>
-          <Tabs value={this.tab} onChange={(_, tab: TabKey) => this.setTab(tab)} variant="fullWidth" aria-label="Vonatinformáció fülek">
-            {TABS.map(({ key, label, icon: Icon }) => (
-              <Tab
-                key={key}
-                value={key}
-                aria-label={label}
-                icon={
-                  <LazyTooltip title={label}>
-                    <Icon />
-                  </LazyTooltip>
-                }
-              />
-            ))}
-          </Tabs>
-        </Box>
+        <TabBar tab={this.tab} onChange={(tab) => this.setTab(tab)} />
         {this._buildTab()}
       </Box>
     );
   }
-}
-
-function textsOf(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(textOf) : [];
-}
-
-/** The clock: redraws itself every second, and nothing else. */
-function Clock() {
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => {
-    const timer = setInterval(() => setNow(new Date()), 1000);
-    return () => clearInterval(timer);
-  }, []);
-  return (
-    <Typography data-testid="vonatinfo-ora" sx={{ color: 'white', fontSize: 24, fontWeight: 'bold', textAlign: 'right', px: 1.5 }}>
-      {clockText(now)}
-    </Typography>
-  );
-}
-
-function TimePart({ scheduled, real }: { scheduled: string; real: Styled | null }) {
-  return (
-    <Box sx={{ width: 52, flexShrink: 0, textAlign: 'center' }}>
-      <Typography sx={{ color: 'white', minHeight: '1.5em' }}>{scheduled}</Typography>
-      <Typography sx={{ color: real?.color ?? 'white', fontStyle: real?.italic ? 'italic' : 'normal', minHeight: '1.5em' }}>{real?.text ?? ''}</Typography>
-    </Box>
-  );
-}
-
-function TabBody({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '12px', color: 'white' }}>{children}</Box>;
-}
-
-function Heading({ children, center }: { children: ReactNode; center?: boolean }) {
-  return (
-    <Typography component="h2" sx={{ color: 'white', fontSize: 20, fontWeight: 'bold', mt: 1.5, mb: 0.5, textAlign: center ? 'center' : 'left' }}>
-      {children}
-    </Typography>
-  );
-}
-
-/** A white text on the blue; a text of the answer keeps its line breaks. */
-function WhiteText({ children }: { children: ReactNode }) {
-  return <Typography sx={{ color: 'white', overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>{children}</Typography>;
-}
-
-function WhiteCard({ children }: { children: ReactNode }) {
-  return (
-    <Paper sx={{ bgcolor: 'white', color: 'black', p: 1.5, my: 1, display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>{children}</Paper>
-  );
-}
-
-function PairLine({ left, right }: { left: string; right: string }) {
-  return (
-    <>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 1 }}>
-        <Typography sx={{ color: 'white', overflowWrap: 'anywhere' }}>{left}</Typography>
-        <Typography sx={{ color: 'white', textAlign: 'right', overflowWrap: 'anywhere' }}>{right}</Typography>
-      </Box>
-      <Divider sx={{ borderColor: 'white' }} />
-    </>
-  );
 }
 
 export function Vonatinfo({ vonatID }: VonatinfoProps) {
@@ -765,3 +397,4 @@ export function Vonatinfo({ vonatID }: VonatinfoProps) {
   });
   return state.build();
 }
+

@@ -5,7 +5,8 @@
 // kind's keys are removed and the count route opens.
 import { Box, Stack, Typography } from '@mui/material';
 import type { VonatRow } from '../../model/vonat';
-import { ScreenState, useScreenState, type RouteAware } from '../../platform/navigation';
+import { LoadToken, useScreenState } from '../../platform/navigation';
+import { RouteAwareScreenState } from '../../platform/navigation/routeAwareState';
 import { getPreferences } from '../../platform/preferences';
 import { backgroundColor, routeObserver } from '../../service/globals';
 import { ChoiceDialog } from '../../util/choicedialog';
@@ -41,7 +42,7 @@ export interface CountKind {
   rows: 'picker' | 'first';
 }
 
-export class _CountStartState extends ScreenState<{ kind: CountKind }> implements RouteAware {
+export class _CountStartState extends RouteAwareScreenState<{ kind: CountKind }> {
   /** The number field's text (its controller). */
   fieldText = '';
   vonatszam = '';
@@ -50,20 +51,14 @@ export class _CountStartState extends ScreenState<{ kind: CountKind }> implement
   /** Set on the first tap of a command, so a second tap starts nothing; cleared when the screen is uncovered. */
   private busy = false;
   /** Only the latest reading of the keys is applied. */
-  private initRun = 0;
+  private readonly loads = new LoadToken(this);
 
   get kind(): CountKind {
     return this.widget.kind;
   }
 
-  override initState(): void {
-    super.initState();
-    routeObserver.subscribe(this, this.context.route);
-  }
-
-  override dispose(): void {
-    routeObserver.unsubscribe(this);
-    super.dispose();
+  override didChangeDependencies(): void {
+    this.observeRoute(routeObserver);
   }
 
   didPush(): void {
@@ -77,10 +72,10 @@ export class _CountStartState extends ScreenState<{ kind: CountKind }> implement
 
   /** Reads the kind's keys: the offer shows a stored count that its screen can open, and goes when there is none. */
   async init(): Promise<void> {
-    const run = ++this.initRun;
+    const run = this.loads.begin();
     const prefs = getPreferences();
     const [stored, resume] = await Promise.all([this.readStored(), Promise.all(this.kind.resumeKeys.map((key) => prefs.getString(key)))]);
-    if (!this.mounted || run !== this.initRun) return;
+    if (!this.loads.isCurrent(run)) return;
     const offer = stored.every((v) => v !== null) && this.kind.readable(resume);
     this.setState(() => {
       this.korabbiSzamlalas = offer;

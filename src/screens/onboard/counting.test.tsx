@@ -1,15 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { UserPreferences } from '../../api/shared_prefs';
 import { preloadScreens } from '../../app/routes';
 import { preloadTooltip } from '../../widgets/tooltip';
-import { User } from '../../model/user';
 import { setClipboardService } from '../../platform/clipboard';
 import { getPreferences, LocalStoragePreferences, setPreferences } from '../../platform/preferences';
 import { EXPIRED_TEXT } from '../../service/auth';
 import { notices } from '../../service/globals';
-import { freshStores, renderApp, settle } from '../../test/app';
+import { renderApp, settle } from '../../test/app';
 import { withStandin } from '../../test/standin';
+import { signIn } from '../../test/user';
 import { CHANGED_NOTICE, COPY_FAILED, countSendEndKey, LOAD_FAILED, SAVED_NOTICE } from './osszesites';
 import { UTAS_SUMMARY } from './utasosszesites';
 import { INCOMPLETE_RECORD, UNREADABLE_COUNT } from './utaseloszto';
@@ -24,15 +23,7 @@ const U6322 = 'RV1006322';
 // The screens' chunks and the tooltip's are there, as the login fetches them in the app.
 beforeAll(() => Promise.all([preloadScreens(), preloadTooltip()]));
 beforeEach(async () => {
-  const { secure } = freshStores();
-  const token = await stand.token('kovacs.anna');
-  secure.values.set('token', token);
-  await new UserPreferences().saveUser(
-    new User({
-      id: 1001, username: 'kovacs.anna', teljesnev: 'Kovács Anna', szolgalatStatusz: 0, fordatipus: '', fordaszam: 0, allomasKod: 0,
-      munkakorKod: 0, aktiv: 1, email: '', telefon: '', level: 1, szolgalatVege: '', telephely: '', token,
-    }),
-  );
+  await signIn(stand, 'kovacs.anna');
   await stand.control('clock', { now: '2026-12-31T11:00:00Z' });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

@@ -9,11 +9,12 @@ import { IMaskInput } from 'react-imask';
 import type { JsonMap } from '../../model/api_response';
 import { ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_hibajegy from '../../service/api_hibajegy';
-import { backgroundColor, warningRedOnDark } from '../../service/globals';
+import { backgroundColor } from '../../service/globals';
 import { field } from '../../util/jsonread';
 import { Once } from '../../util/once';
 import { react } from '../../util/screenflow';
 import { BigButton } from '../../widgets/bigbutton';
+import { warningRedOnDark } from '../../widgets/colours';
 import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
 

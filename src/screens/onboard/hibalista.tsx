@@ -13,7 +13,8 @@ import { Box, Card, CardActionArea, Fab, Stack, Typography } from '@mui/material
 import { green, red } from '@mui/material/colors';
 import type { ReactElement, ReactNode } from 'react';
 import { succeeded, type JsonMap } from '../../model/api_response';
-import { ScreenState, useScreenState, type RouteAware } from '../../platform/navigation';
+import { LoadToken, useScreenState } from '../../platform/navigation';
+import { RouteAwareScreenState } from '../../platform/navigation/routeAwareState';
 import * as api_hibajegy from '../../service/api_hibajegy';
 import { backgroundColor, jarmuHibak, kodErtek, kodNev, routeObserver, topBarColor } from '../../service/globals';
 import { field } from '../../util/jsonread';
@@ -31,24 +32,18 @@ export interface HibalistaProps {
 /** Whether a ticket is unsolved (state 0): red card, cross mark. */
 export const isUnsolved = (ticket: JsonMap): boolean => kodErtek(ticket.state) === 0;
 
-export class _HibalistaState extends ScreenState<HibalistaProps> implements RouteAware {
+export class _HibalistaState extends RouteAwareScreenState<HibalistaProps> {
   /** The vehicle answer: its first element the vehicle's data, possibly empty; null until loaded. */
   jarmuAdatok: JsonMap[] | null = null;
   /** The tickets in the back-end's order; null until loaded. */
   hibajegyek: JsonMap[] | null = null;
 
-  /** Counts the loads: only the newest one's answers are applied. */
-  private loads = 0;
+  /** Only the newest load's answers are applied. */
+  private readonly loads = new LoadToken(this);
   private readonly once = new Once();
 
-  override initState(): void {
-    super.initState();
-    routeObserver.subscribe(this, this.context.route);
-  }
-
-  override dispose(): void {
-    routeObserver.unsubscribe(this);
-    super.dispose();
+  override didChangeDependencies(): void {
+    this.observeRoute(routeObserver);
   }
 
   didPush(): void {
@@ -61,10 +56,10 @@ export class _HibalistaState extends ScreenState<HibalistaProps> implements Rout
 
   /** The vehicle's data, then its tickets; a failure closes the list, the vehicle call's first. */
   async init(): Promise<void> {
-    const load = ++this.loads;
+    const load = this.loads.begin();
     const jarmu = await api_hibajegy.getJarmuFromUIC(this.widget.uic);
     const jegyek = await api_hibajegy.getHibajegyek(this.widget.uic);
-    if (load !== this.loads) return;
+    if (!this.loads.isCurrent(load)) return;
     const failure = !succeeded(jarmu) ? jarmu : !succeeded(jegyek) ? jegyek : null;
     if (failure !== null) {
       react(this, failure, { closeScreen: true });

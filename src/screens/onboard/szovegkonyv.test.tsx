@@ -3,7 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonMap } from '../../model/api_response';
 import { getPreferences } from '../../platform/preferences';
-import { alertRed, signalColors, successGreen } from '../../service/globals';
+import { alertRed, signalColors, successGreen } from '../../widgets/colours';
 import { BELOW, dutyHarness, findDialog, titled } from '../duty/duty.testing';
 import { EASTER_EGG, KEYS, NO_ANNOUNCEMENT, TRACK_GREEN, _SzovegkonyvState, delaySentences } from './szovegkonyv';
 import type { Bemondas } from '../../service/api_szoveg';

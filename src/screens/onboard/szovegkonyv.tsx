@@ -6,6 +6,10 @@
 //
 // Texts from the back-end are shown as plain text with their line breaks. Nothing sounds: the
 // announcer reads the texts out over the train's own address system.
+//
+// One file on purpose: the card's parts (time, timing label, track, texts) all read the state's
+// current position and records through the state's named methods, and split apart they would
+// only hand the state back and forth.
 import AccessTime from '@mui/icons-material/AccessTime';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
@@ -20,17 +24,19 @@ import { PREF_KEYS } from '../../api/pref_keys';
 import trackImage from '../../assets/track2.svg';
 import { succeeded, type JsonMap } from '../../model/api_response';
 import { getPreferences } from '../../platform/preferences';
-import { ScreenState, useScreenState } from '../../platform/navigation';
+import { LoadToken, ScreenState, useScreenState } from '../../platform/navigation';
 import * as api_general from '../../service/api_general';
 import * as api_szoveg from '../../service/api_szoveg';
 import type { Bemondas } from '../../service/api_szoveg';
-import { alertRed, backgroundColor, successGreen } from '../../service/globals';
+import { backgroundColor } from '../../service/globals';
 import { budapestClock } from '../../util/dates';
 import { displayDialog } from '../../util/displaydialog';
 import { isMap, present, textOf } from '../../util/jsonread';
+import { realTime, trackOf, type RealTimeRule, type TrackRule } from '../../util/realtime';
 import { ERROR_TITLE, react } from '../../util/screenflow';
 import * as vonatrecord from '../../util/vonatrecord';
 import type { Styled } from '../../util/vonatrecord';
+import { alertRed, successGreen } from '../../widgets/colours';
 import { Spinner } from '../../widgets/spinner';
 import { TitleBar } from '../../widgets/titlebar';
 import { LazyTooltip } from '../../widgets/tooltip';
@@ -47,6 +53,13 @@ export const EASTER_EGG = {
 } as const;
 /** Dark green of a track of type "1". */
 export const TRACK_GREEN = '#2E7D32';
+
+/** Red when the expected or actual time's text differs from the scheduled one, on the white card. */
+const LATE_ON_CARD = { late: alertRed, onTime: successGreen };
+const REAL_TIME_BY_MOMENT: RealTimeRule = { late: 'differs', presentBy: 'moment', needsScheduled: false, colors: LATE_ON_CARD };
+const REAL_TIME_BY_TEXT: RealTimeRule = { ...REAL_TIME_BY_MOMENT, presentBy: 'text' };
+/** The arrival track before the departure's, on the white card. */
+const TRACK_RULE: TrackRule = { first: 'Erk', colors: { late: alertRed, onTime: TRACK_GREEN, other: 'black' } };
 
 /** A stored size of the four; any other reads as 15. */
 export const sizeOf = (value: number | null): number => (value !== null && SIZES.includes(value) ? value : 15);
@@ -76,24 +89,20 @@ export class _SzovegkonyvState extends ScreenState<SzovegkonyvProps> {
   szovegMeret = 15;
   utolsoKoppintas = 0;
   koppintasok = 1;
-  /** The number of the newest load; only it applies its results. */
-  private loads = 0;
+  /** Only the newest load applies its results. */
+  private readonly loads = new LoadToken(this);
 
   override initState(): void {
     super.initState();
     void this.init();
   }
 
-  private isCurrent(load: number): boolean {
-    return this.mounted && load === this.loads;
-  }
-
   /** The train information, the station names, the stored keys, then the announcements. */
   async init(): Promise<void> {
-    const load = ++this.loads;
+    const load = this.loads.begin();
     const r1 = await api_szoveg.getVonatinfoData(this.widget.vonatID);
     const r2 = await api_general.getAllomasok();
-    if (!this.isCurrent(load)) return;
+    if (!this.loads.isCurrent(load)) return;
     const failure = !succeeded(r1) ? r1 : !succeeded(r2) ? r2 : null;
     if (failure !== null) {
       react(this, failure, { closeScreen: true });
@@ -102,7 +111,7 @@ export class _SzovegkonyvState extends ScreenState<SzovegkonyvProps> {
     const prefs = getPreferences();
     const storedSzam = await prefs.getString(KEYS.szam);
     const storedMeret = await prefs.getInt(KEYS.meret);
-    if (!this.isCurrent(load)) return;
+    if (!this.loads.isCurrent(load)) return;
     if (storedMeret !== null) {
       this.setState(() => {
         this.szovegMeret = sizeOf(storedMeret);
@@ -117,7 +126,7 @@ export class _SzovegkonyvState extends ScreenState<SzovegkonyvProps> {
     const szam = textOf(vonatrecord.vonatOf(vonatinfo).Szam);
     if (storedSzam === szam) {
       const index = (await prefs.getInt(KEYS.index)) ?? 0;
-      if (!this.isCurrent(load)) return;
+      if (!this.loads.isCurrent(load)) return;
       this.setState(() => {
         this.bemondasIndex = Math.max(0, index);
       });
@@ -127,7 +136,7 @@ export class _SzovegkonyvState extends ScreenState<SzovegkonyvProps> {
       await prefs.setInt(KEYS.index, 0);
     }
     const r3 = await api_szoveg.szovegkonyvFromAPI(vonatinfo, r2.data);
-    if (!this.isCurrent(load)) return;
+    if (!this.loads.isCurrent(load)) return;
     if (react(this, r3, { closeScreen: true }) !== 'success') return;
     const runs = vonatrecord.isRunning(vonatrecord.vonatOf(vonatinfo));
     this.setState(() => {
@@ -230,31 +239,19 @@ export class _SzovegkonyvState extends ScreenState<SzovegkonyvProps> {
     if (!this.kozlekedik) return null;
     const ido = this.idoOf(stationId);
     if (ido === null) return null;
-    const none: Styled = { text: ` (${NO_TIME})`, color: successGreen, italic: false };
-    const color = (real: unknown, scheduled: unknown) => (textOf(real) !== textOf(scheduled) ? alertRed : successGreen);
-    if (type === 0 || type === 2) {
-      const p = type === 0 ? 'Ind' : 'Erk';
-      const corrected = (value: unknown) => ` (${(typeof value === 'number' ? budapestClock(value - 300) : null) ?? NO_TIME})`;
-      const scheduled = ido[`${p}Menetrendi`];
-      if (present(ido[`${p}VarhatoDatum`])) return { text: corrected(ido[`${p}VarhatoDatum`]), color: color(ido[`${p}Varhato`], scheduled), italic: true };
-      if (present(ido[`${p}TenyDatum`])) return { text: corrected(ido[`${p}TenyDatum`]), color: color(ido[`${p}Teny`], scheduled), italic: false };
-      return none;
-    }
-    if (type === 1) {
-      if (present(ido.IndVarhato)) return { text: ` (${textOf(ido.IndVarhato)})`, color: color(ido.IndVarhato, ido.IndMenetrendi), italic: true };
-      if (present(ido.IndTeny)) return { text: ` (${textOf(ido.IndTeny)})`, color: color(ido.IndTeny, ido.IndMenetrendi), italic: false };
-      return none;
-    }
-    return null;
+    if (type !== 0 && type !== 1 && type !== 2) return null;
+    // Types 0 and 2 show the expected or actual moment five minutes early; type 1 the departure's texts.
+    const byMoment = type !== 1;
+    const figure = realTime(ido, type === 2 ? 'erkezo' : 'indulo', byMoment ? REAL_TIME_BY_MOMENT : REAL_TIME_BY_TEXT);
+    if (figure === null) return { text: ` (${NO_TIME})`, color: successGreen, italic: false };
+    const shown = byMoment ? ((typeof figure.moment === 'number' ? budapestClock(figure.moment - 300) : null) ?? NO_TIME) : figure.text;
+    return { text: ` (${shown})`, color: figure.color, italic: figure.italic };
   }
 
   /** The track: the arrival's before the departure's; type "1" dark green, "2" red, else black. */
   getVaganyForBemondas(stationId: unknown): Styled {
     const stop = this.stopOf(stationId);
-    const colorOf = (type: unknown) => (textOf(type) === '1' ? TRACK_GREEN : textOf(type) === '2' ? alertRed : 'black');
-    if (stop !== undefined && present(stop.ErkVagany)) return { text: textOf(stop.ErkVagany), color: colorOf(stop.ErkVaganyTipus) };
-    if (stop !== undefined && present(stop.IndVagany)) return { text: textOf(stop.IndVagany), color: colorOf(stop.IndVaganyTipus) };
-    return { text: '-', color: 'black' };
+    return (stop === undefined ? null : trackOf(stop, TRACK_RULE)) ?? { text: '-', color: 'black' };
   }
 
   /** The delay sentences of an announcement, when the train is at least 5 minutes late and it is not a pre-departure one. */
@@ -308,7 +305,7 @@ export class _SzovegkonyvState extends ScreenState<SzovegkonyvProps> {
         ) : (
           <>
             {this._buildHeader()}
-            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>{this._buildSzovegCard()}</Box>
+            <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1 }}>{this._buildSzovegCard()}</Box>
             {this._buildFooter()}
           </>
         )}

@@ -3,9 +3,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appTheme } from '../app/app';
-import { LazyTooltip } from './tooltip';
-import { TooltipTab } from './tooltiptab';
+import { appTheme } from './app';
+import { LazyTooltip } from '../widgets/tooltip';
+import { TooltipTab } from '../widgets/tooltiptab';
 
 // Every tooltip of the app, as the theme sets them: shown by a long press, no taps, gone as the
 // finger lifts.
