@@ -125,3 +125,30 @@ test('the suggestion box stays right under the field as it narrows, says "Nincs 
   await underField();
   expect(Math.min(...heights)).toBeLessThan(Math.max(...heights));
 });
+
+test('on a low screen the suggestion box keeps to the side it fits on as it narrows and widens again', async ({ page }) => {
+  await control(page.request, 'jarmuvek', { mode: 'large' });
+  // Half the screen of rows fits only above the field, one row below it as well.
+  await page.setViewportSize({ width: 390, height: 276 });
+  await page.goto('/');
+  await loginAs(page, 'kovacs.anna', 'Anna-2025');
+  await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: 'Hibajegyek', exact: true }).click();
+  const field = page.getByRole('combobox', { name: 'UIC azonosító' });
+  await field.click();
+  const outline = (await field.locator('..').boundingBox())!;
+  const box = page.getByRole('presentation').filter({ has: page.getByRole('listbox') });
+  const opened = (await box.boundingBox())!;
+  expect(opened.y + opened.height).toBeLessThanOrEqual(outline.y + 1);
+
+  const first = (await page.getByRole('listbox').getByRole('option').first().locator('p').first().textContent())!;
+  await field.pressSequentially(first.replace(/\D/g, ''));
+  await expect(page.getByRole('listbox').getByRole('option')).toHaveCount(1);
+  const narrowed = (await box.boundingBox())!;
+  expect(Math.abs(narrowed.y - (outline.y + outline.height))).toBeLessThanOrEqual(1);
+  expect(narrowed.y + narrowed.height).toBeLessThanOrEqual(276);
+
+  await field.press('Control+A');
+  await field.press('Backspace');
+  await expect(page.getByRole('listbox').getByRole('option').first()).toContainText(first);
+  expect(await box.boundingBox()).toEqual(opened);
+});

@@ -133,9 +133,10 @@ type PopperInstance = Extract<NonNullable<PopperProps['popperRef']>, { current: 
 
 /**
  * Places the suggestion box again; a box whose height changed calls it, telling whether it grew.
- * A box below the field that shrank stays where it is (its top edge is the field's bottom, and
- * less height never needs the other side); one that grew may no longer fit below, and one above
- * the field moves with its height.
+ * A box below the field stays where it is while it fits there (its top edge is the field's
+ * bottom, whatever its height): placing it measures the page and its scrolling parents anew,
+ * which costs more than the keystroke's own work. A box below that grew past the bottom of the
+ * screen turns to the other side, and one above the field moves with its height.
  */
 const PlaceBox = createContext<(grew: boolean) => void>(() => undefined);
 /** What the suggestion box shows now. */
@@ -143,6 +144,12 @@ const BoxContent = createContext<ReactNode>(null);
 
 function CurrentBoxContent() {
   return useContext(BoxContent);
+}
+
+/** The box, with its height now, still ends above the bottom of the screen when placed below its field. */
+function fitsBelow(popper: NonNullable<PopperInstance>): boolean {
+  const { reference, popper: box } = popper.state.elements;
+  return reference.getBoundingClientRect().bottom + box.getBoundingClientRect().height <= document.documentElement.clientHeight;
 }
 
 /**
@@ -165,7 +172,9 @@ function SuggestionPopper({ children, open, anchorEl, className, style, disableP
   );
   const [place] = useState(() => (grew: boolean) => {
     const popper = instance.current;
-    if (popper && (grew || !popper.state.placement.startsWith('bottom'))) popper.forceUpdate();
+    if (!popper) return;
+    if (popper.state.placement.startsWith('bottom') && !(grew && !fitsBelow(popper))) return;
+    popper.forceUpdate();
   });
   return (
     <PlaceBox.Provider value={place}>
