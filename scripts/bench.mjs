@@ -14,9 +14,10 @@
 // times native (the table has no index: both scan it).
 //
 // station search keystroke: the station search screen over the stand-in's 10 000 stations, a fixed
-// sequence typed (one letter, more, accented and plain forms, a short code, clearing), each from
-// its input event to the next painted frame, median and worst, against the bare filter that folds
-// every name at each keystroke in the same page. Goals: median at most 8 ms, worst at most 16 ms a keystroke.
+// sequence typed (one letter, more, accented and plain forms, a short code, clearing), each typed
+// at the start of a frame and timed to that frame painted (so the idle wait for the next frame is
+// not counted), median and worst, against the bare filter that folds every name at each
+// keystroke in the same page. Goals: median at most 8 ms, worst at most 16 ms a keystroke.
 //
 // UIC suggestion keystroke: the fault-ticket hub over the stand-in's 10 000 vehicles in Chromium;
 // twelve-digit numbers typed digit by digit and cleared, each keystroke typed at the start of a
