@@ -1,4 +1,5 @@
-// The stand-in over real loopback HTTP.
+// The stand-in over real loopback HTTP. One file, as every service is tried through the one
+// started server and its control switches.
 import { randomUUID } from 'node:crypto';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';

@@ -1,3 +1,5 @@
+// The two calling conventions' tests: headers, status classes, failures and their reports. One
+// file, as each rule is tried against both conventions in the same tables.
 import { config } from '../config';
 import { RestResponse, succeeded } from '../model/api_response';
 import { setCrashReporter } from '../platform/crashReporter';

@@ -1,4 +1,6 @@
 // @vitest-environment node
+// The database module's tests in Node: opening and schema versions, statements, batches and
+// transactions, the bulk insert. One file, as they share the trains table and its helpers.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   backendKind,

@@ -1,3 +1,5 @@
+// The home screen's tests: its refresh sequence, menu and logouts against the stand-in. One file, as
+// the cases share one signed-in set-up and read best side by side.
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NO_DUTY, setDuty, type DutyRecord } from '../../../standin/data/duties';

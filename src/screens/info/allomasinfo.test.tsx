@@ -1,3 +1,5 @@
+// The station information's tests, tab by tab, with the row readers' tables. One file, as every
+// tab is tried against the same stand-in station answer.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PREF_KEYS } from '../../api/pref_keys';

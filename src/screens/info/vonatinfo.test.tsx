@@ -1,3 +1,5 @@
+// The train information's tests, tab by tab, with the header and the chain of loads. One file, as
+// every tab is tried against the same stand-in train record.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RestResponse, type JsonMap } from '../../model/api_response';

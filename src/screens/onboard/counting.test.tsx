@@ -1,3 +1,5 @@
+// The passenger and bicycle counts from start screen to sent summary. One file, as both counts
+// walk the same stored keys and the same send rules.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { preloadScreens } from '../../app/routes';
