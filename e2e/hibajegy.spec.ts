@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loggedRequests, loginAs, resetStandinAroundEach, silenceNotices } from './helpers';
+import { control, loggedRequests, loginAs, resetStandinAroundEach, silenceNotices } from './helpers';
 
 // Fault tickets from the home tile: a vehicle found by the start of its number, its red and green
 // tickets, a ticket solved from its details, and a new ticket copied and sent.
@@ -86,4 +86,69 @@ test('the pager changes the tab by a swipe as well', async ({ page }) => {
   await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
   await expect(page.getByRole('tab', { name: 'Történet' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('table', { name: 'A hiba története' })).toBeInViewport();
+});
+
+test('the suggestion box stays right under the field as it narrows, says "Nincs találat!" and widens again', async ({ page }) => {
+  await control(page.request, 'jarmuvek', { mode: 'large' });
+  await page.goto('/');
+  await loginAs(page, 'kovacs.anna', 'Anna-2025');
+  await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: 'Hibajegyek', exact: true }).click();
+  const field = page.getByRole('combobox', { name: 'UIC azonosító' });
+  await field.click();
+  const fieldBox = (await field.locator('..').boundingBox())!;
+  const half = page.viewportSize()!.height / 2;
+  const box = page.getByRole('presentation').filter({ has: page.getByRole('listbox').or(page.getByText('Nincs találat!')) });
+  const heights: number[] = [];
+  const underField = async () => {
+    const placed = (await box.boundingBox())!;
+    expect(Math.abs(placed.y - (fieldBox.y + fieldBox.height))).toBeLessThanOrEqual(1);
+    expect(placed.height).toBeLessThanOrEqual(half + 16);
+    heights.push(placed.height);
+  };
+  await underField();
+  // Digit by digit down to one vehicle, then one that begins no number, then back.
+  const first = (await page.getByRole('listbox').getByRole('option').first().locator('p').first().textContent())!;
+  for (const digit of first.replace(/\D/g, '')) {
+    await field.press(digit);
+    await expect(page.getByRole('listbox').getByRole('option').first()).toContainText(await field.inputValue());
+    await underField();
+  }
+  await field.press('Backspace');
+  await field.press('Backspace');
+  await field.press('9');
+  await field.press('9');
+  await expect(page.getByText('Nincs találat!')).toBeVisible();
+  await underField();
+  await field.press('Control+A');
+  await field.press('Backspace');
+  await expect(page.getByRole('listbox').getByRole('option').first()).toContainText(first);
+  await underField();
+  expect(Math.min(...heights)).toBeLessThan(Math.max(...heights));
+});
+
+test('on a low screen the suggestion box keeps to the side it fits on as it narrows and widens again', async ({ page }) => {
+  await control(page.request, 'jarmuvek', { mode: 'large' });
+  // Half the screen of rows fits only above the field, one row below it as well.
+  await page.setViewportSize({ width: 390, height: 276 });
+  await page.goto('/');
+  await loginAs(page, 'kovacs.anna', 'Anna-2025');
+  await page.getByRole('navigation', { name: 'Menü' }).getByRole('button', { name: 'Hibajegyek', exact: true }).click();
+  const field = page.getByRole('combobox', { name: 'UIC azonosító' });
+  await field.click();
+  const outline = (await field.locator('..').boundingBox())!;
+  const box = page.getByRole('presentation').filter({ has: page.getByRole('listbox') });
+  const opened = (await box.boundingBox())!;
+  expect(opened.y + opened.height).toBeLessThanOrEqual(outline.y + 1);
+
+  const first = (await page.getByRole('listbox').getByRole('option').first().locator('p').first().textContent())!;
+  await field.pressSequentially(first.replace(/\D/g, ''));
+  await expect(page.getByRole('listbox').getByRole('option')).toHaveCount(1);
+  const narrowed = (await box.boundingBox())!;
+  expect(Math.abs(narrowed.y - (outline.y + outline.height))).toBeLessThanOrEqual(1);
+  expect(narrowed.y + narrowed.height).toBeLessThanOrEqual(276);
+
+  await field.press('Control+A');
+  await field.press('Backspace');
+  await expect(page.getByRole('listbox').getByRole('option').first()).toContainText(first);
+  expect(await box.boundingBox()).toEqual(opened);
 });

@@ -14,13 +14,15 @@
 // times native (the table has no index: both scan it).
 //
 // station search keystroke: the station search screen over the stand-in's 10 000 stations, a fixed
-// sequence typed (one letter, more, accented and plain forms, a short code, clearing), each from
-// its input event to the next painted frame, median and worst, against the bare filter that folds
-// every name at each keystroke in the same page. Goals: median at most 8 ms, worst at most 16 ms a keystroke.
+// sequence typed (one letter, more, accented and plain forms, a short code, clearing), each typed
+// at the start of a frame and timed to that frame painted (so the idle wait for the next frame is
+// not counted), median and worst, against the bare filter that folds every name at each
+// keystroke in the same page. Goals: median at most 8 ms, worst at most 16 ms a keystroke.
 //
 // UIC suggestion keystroke: the fault-ticket hub over the stand-in's 10 000 vehicles in Chromium;
-// twelve-digit numbers typed digit by digit and cleared, each keystroke timed from its input
-// event to the painted suggestion box (median and 95th percentile), against the bare prefix
+// twelve-digit numbers typed digit by digit and cleared, each keystroke typed at the start of a
+// frame and timed to that frame painted with its suggestion box, so the idle wait for the next
+// frame is not counted (median and 95th percentile), against the bare prefix
 // filter over the same list for the same texts in the same page. Goal: median at most 8 ms,
 // 95th percentile at most 16 ms.
 //
@@ -282,8 +284,9 @@ async function largeFleet(urls) {
 const firstMatch = (numbers, text) => numbers.find((n) => n.startsWith(text)) ?? '';
 
 /**
- * Types twelve-digit numbers into the hub's field digit by digit and clears it, one keystroke
- * after the other has been painted; the first number warms up and is not counted.
+ * Types twelve-digit numbers into the hub's field digit by digit and clears it (all selected,
+ * then Backspace), one keystroke after the other has been painted, each at the start of a frame;
+ * the first number warms up and is not counted.
  */
 async function measureUicSuggest(chromium, executablePath, baseUrl, apiBaseUrl, token) {
   const browser = await chromium.launch({
@@ -307,17 +310,16 @@ async function measureUicSuggest(chromium, executablePath, baseUrl, apiBaseUrl, 
     await field.click();
 
     let count = 0;
+    // Each keystroke is typed by the page at the start of a frame (see bench/uicsuggest-page.tsx).
     const keystroke = async (key) => {
-      await page.keyboard.press(key);
+      await page.evaluate((name) => window.uicBench.key(name), key);
       count++;
-      await page.waitForFunction((n) => window.uicBench.samples.length >= n, count);
     };
     const step = Math.floor(numbers.length / UIC_NUMBERS);
     let warmUp = 0;
     for (let i = 0; i <= UIC_NUMBERS; i++) {
       const number = numbers[(i * step + 17) % numbers.length];
       for (const digit of number.replace(/\D/g, '')) await keystroke(digit);
-      await page.keyboard.press('Control+A');
       await keystroke('Backspace');
       if (i === 0) warmUp = count;
     }

@@ -43,40 +43,53 @@ export class _SearchWidgetState {
   }
 }
 
+// The field's styles do not depend on its text: the colour is inherited from the box's own style
+// and the cross is hidden, not removed, while the text is empty. So the first letter typed inserts
+// no style and builds no cross, the work of a keystroke is only the owner's.
+const BOX_SX = {
+  height: 50,
+  display: 'flex',
+  alignItems: 'center',
+  bgcolor: 'white',
+  border: '1px solid rgba(0, 0, 0, 0.26)',
+  borderRadius: '12px',
+  px: 1,
+} as const;
+const ICON_SX = { color: 'inherit', mx: 0.5 } as const;
+const INPUT_SX = { flex: 1, color: 'inherit', '& input::placeholder': { color: 'rgba(0, 0, 0, 0.54)', opacity: 1 } } as const;
+const CROSS_SX = { color: 'inherit', width: 48, height: 48 } as const;
+const ACTIVE_STYLE = { color: 'black' } as const;
+const IDLE_STYLE = { color: 'rgba(0, 0, 0, 0.54)' } as const;
+const CROSS_HIDDEN = { display: 'none' } as const;
+
 export function SearchWidget(props: SearchWidgetProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _SearchWidgetState(rebuild));
   const input = useRef<HTMLInputElement | null>(null);
   const active = props.searchText !== '';
-  const color = active ? 'black' : 'rgba(0, 0, 0, 0.54)';
   return (
-    <Box
-      sx={{
-        height: 50,
-        display: 'flex',
-        alignItems: 'center',
-        bgcolor: 'white',
-        border: '1px solid rgba(0, 0, 0, 0.26)',
-        borderRadius: '12px',
-        px: 1,
-      }}
-    >
-      <Search sx={{ color, mx: 0.5 }} />
+    <Box sx={BOX_SX} style={active ? ACTIVE_STYLE : IDLE_STYLE}>
+      <Search sx={ICON_SX} />
       <InputBase
         inputRef={input}
         value={state.controller.text}
         onChange={(e) => state.changed(props, e.target.value)}
         placeholder={props.hintText}
-        sx={{ flex: 1, color, '& input::placeholder': { color: 'rgba(0, 0, 0, 0.54)', opacity: 1 } }}
+        sx={INPUT_SX}
         inputProps={{ 'aria-label': props.hintText, autoCorrect: 'on', autoComplete: 'off', spellCheck: false, type: 'text', enterKeyHint: 'search' }}
       />
-      {active && (
-        <Tooltip title={CLEAR_LABEL}>
-          <IconButton aria-label={CLEAR_LABEL} onClick={() => state.clear(props, input.current)} sx={{ color, width: 48, height: 48 }}>
-            <Clear />
-          </IconButton>
-        </Tooltip>
-      )}
+      <Tooltip title={CLEAR_LABEL}>
+        <IconButton
+          aria-label={CLEAR_LABEL}
+          aria-hidden={active ? undefined : true}
+          tabIndex={active ? undefined : -1}
+          onClick={() => state.clear(props, input.current)}
+          sx={CROSS_SX}
+          style={active ? undefined : CROSS_HIDDEN}
+        >
+          <Clear />
+        </IconButton>
+      </Tooltip>
     </Box>
   );
 }

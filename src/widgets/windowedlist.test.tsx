@@ -35,13 +35,13 @@ afterEach(() => {
   globalThis.ResizeObserver = original;
 });
 
-function List({ count, resetKey }: { count: number; resetKey: number }) {
+function List({ count, resetKey, name = 'row' }: { count: number; resetKey: number; name?: string }) {
   return (
     <WindowedList
       aria-label="Sorok"
       count={count}
-      rowKey={(i) => `row ${i}`}
-      renderRow={(i) => <span>{`row ${i}`}</span>}
+      rowKey={(i) => `${name} ${i}`}
+      renderRow={(i) => <span>{`${name} ${i}`}</span>}
       estimateHeight={ESTIMATE_PX}
       resetKey={resetKey}
     />
@@ -75,6 +75,26 @@ describe('WindowedList', () => {
     await scrollTo(40_000);
     expect(rows()[0].getAttribute('data-row-key')).not.toBe('row 0');
     expect(new Set(observedRows())).toEqual(new Set(rows()));
+  });
+
+  it('a shorter list keeps its other row elements hidden and unobserved; a longer one again shows its rows in them', async () => {
+    const { rerender } = render(<List count={40} resetKey={0} />);
+    await act(async () => {});
+    const elements = rows();
+    expect(elements.length).toBeGreaterThan(1);
+
+    rerender(<List count={1} resetKey={1} name="short" />);
+    await act(async () => {});
+    expect(rows()).toEqual([elements[0]]);
+    expect(rows()[0].textContent).toBe('short 0');
+    expect(observedRows()).toEqual([elements[0]]);
+    expect(elements.slice(1).every((e) => e.isConnected && e.hidden)).toBe(true);
+
+    rerender(<List count={40} resetKey={2} name="long" />);
+    await act(async () => {});
+    expect(rows()).toEqual(elements);
+    expect(rows().map((e) => [e.textContent, e.getAttribute('data-row-key')])).toEqual(elements.map((_, i) => [`long ${i}`, `long ${i}`]));
+    expect(new Set(observedRows())).toEqual(new Set(elements));
   });
 
   it('keeps the heights only of the current list: a new list counts its rows with the estimate until they are measured', async () => {

@@ -7,6 +7,10 @@
 // in place instead of building new ones, and the browser reports only the rows whose size
 // changed, so a row that kept its height is not measured again. Only the rendered rows are
 // observed, and the heights are those of the current list: a new `resetKey` forgets them.
+//
+// A list that gets shorter keeps the elements of the rows it no longer has, hidden and no longer
+// observed, as they were: when it grows again (a search cleared) they show the new rows in place,
+// so the rows are not built anew.
 import { Box } from '@mui/material';
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
 
@@ -42,13 +46,25 @@ interface Heights {
   byIndex: Map<number, number>;
 }
 
+/** The most row elements kept hidden for a list that grows again. */
+const SPARE_LIMIT = 64;
+
+interface RowProps {
+  index: number;
+  rowKey: string;
+  renderRow: (index: number) => ReactNode;
+  /** Observes the row's size; absent for a hidden row. */
+  measure?: Ref<HTMLDivElement>;
+  hidden?: boolean;
+}
+
 /**
  * One row in its element. It draws again only when its index or the caller's rows change, not
  * when the list redraws for a scroll or a measure.
  */
-const Row = memo(function Row({ index, rowKey, renderRow, measure }: { index: number; rowKey: string; renderRow: (index: number) => ReactNode; measure: Ref<HTMLDivElement> }) {
+const Row = memo(function Row({ index, rowKey, renderRow, measure, hidden }: RowProps) {
   return (
-    <div role="listitem" data-index={index} data-row-key={rowKey} ref={measure}>
+    <div role="listitem" data-index={index} data-row-key={rowKey} ref={measure} hidden={hidden}>
       {renderRow(index)}
     </div>
   );
@@ -60,6 +76,8 @@ export function WindowedList({ count, rowKey, renderRow, estimateHeight, oversca
   // The last size the browser reported for each row element (it reports only changes).
   const sizes = useRef(new WeakMap<Element, number>());
   const rendered = useRef(new Map<number, HTMLElement>());
+  // The props each row element was last drawn with, by index (the hidden ones included).
+  const drawn = useRef(new Map<number, RowProps>());
   const countRef = useRef(count);
   const [version, remeasured] = useReducer((n: number) => n + 1, 0);
   const [scrollTop, setScrollTop] = useState(0);
@@ -160,9 +178,24 @@ export function WindowedList({ count, rowKey, renderRow, estimateHeight, oversca
   const first = count === 0 ? 0 : Math.max(0, indexAt(offsets, count, scrollTop) - overscan);
   const last = count === 0 ? -1 : Math.min(count - 1, indexAt(offsets, count, scrollTop + viewport) + overscan);
   const rows: ReactNode[] = [];
+  const nowDrawn = new Map<number, RowProps>();
   for (let i = first; i <= last; i++) {
-    rows.push(<Row key={i} index={i} rowKey={rowKey(i)} renderRow={renderRow} measure={measure} />);
+    const props: RowProps = { index: i, rowKey: rowKey(i), renderRow, measure };
+    nowDrawn.set(i, props);
+    rows.push(<Row key={i} {...props} />);
   }
+  // The elements of rows the list no longer has stay, hidden, with what they showed.
+  let spare = 0;
+  for (const [i, props] of [...drawn.current].sort((a, b) => a[0] - b[0])) {
+    if (i < count || spare === SPARE_LIMIT) continue;
+    const hidden: RowProps = props.hidden ? props : { ...props, measure: undefined, hidden: true };
+    nowDrawn.set(i, hidden);
+    rows.push(<Row key={i} {...hidden} />);
+    spare++;
+  }
+  useLayoutEffect(() => {
+    drawn.current = nowDrawn;
+  });
 
   return (
     <Box

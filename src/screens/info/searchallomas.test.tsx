@@ -152,6 +152,16 @@ describe('recent stations', () => {
     expect(navigator.routes.length).toBe(2);
   });
 
+  it('a row that showed another station before a keystroke opens the station it shows now', async () => {
+    await open();
+    await type('sz');
+    expect(shown()).toEqual(['Szeged', 'Székesfehérvár', 'Szob', 'szolnok']);
+    await type('o');
+    expect(shown()).toEqual(['Szob', 'szolnok']);
+    await tap('szolnok');
+    expect(await stored()).toEqual([43]);
+  });
+
   it('the eleventh distinct station drops the oldest', async () => {
     const ten = Array.from({ length: 10 }, (_, i) => station(100 + i, `Megálló ${i}`));
     await getPreferences().setString(PREF_KEYS.lastStations, JSON.stringify(ten));

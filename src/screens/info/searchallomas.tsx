@@ -5,7 +5,7 @@
 import Check from '@mui/icons-material/Check';
 import Settings from '@mui/icons-material/Settings';
 import { Box, Divider, ListItemButton, ListItemIcon, ListItemText, Menu, MenuItem, Typography } from '@mui/material';
-import { memo, useState } from 'react';
+import { createContext, memo, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { PREF_KEYS } from '../../api/pref_keys';
 import { Allomas } from '../../model/allomas';
 import { succeeded } from '../../model/api_response';
@@ -111,6 +111,8 @@ export class _SearchAllomasState extends ScreenState<undefined> {
   resultVersion = 0;
 
   private index: Indexed[] = [];
+  /** The result of the empty query, the same at every clearing: made once with the index. */
+  private cleared: Allomas[] = [];
 
   override initState(): void {
     super.initState();
@@ -137,6 +139,7 @@ export class _SearchAllomasState extends ScreenState<undefined> {
     const all = response.data;
     this.setState(() => {
       this.index = all.map((station) => ({ station, code: station.tt.toLowerCase(), folded: specialChars(station.nev.toLowerCase()) }));
+      this.cleared = search(this.index, '');
       this.korabbiAllomasok = recent;
       this.osszesAllomas = all;
       this.loaded = true;
@@ -149,7 +152,8 @@ export class _SearchAllomasState extends ScreenState<undefined> {
   searchAllomas(text: string): void {
     this.setState(() => {
       this.query = text;
-      this.setResult(text === '' && this.korabbiAllomasok.length > 0 ? this.korabbiAllomasok : search(this.index, text));
+      if (text === '') this.setResult(this.korabbiAllomasok.length > 0 ? this.korabbiAllomasok : this.cleared);
+      else this.setResult(search(this.index, text));
     });
   }
 
@@ -193,15 +197,9 @@ export class _SearchAllomasState extends ScreenState<undefined> {
     return <SearchWidget searchText={this.query} onChanged={(text) => this.searchAllomas(text)} hintText={HINT_TEXT} />;
   }
 
+  /** A row: the station's name in a button that opens it, and a line below. */
   buildAllomas(station: Allomas) {
-    return (
-      <>
-        <ListItemButton onClick={() => this.openStation(station)} sx={ROW_SX}>
-          <ListItemText primary={station.nev} slotProps={ROW_TEXT_SLOTS} />
-        </ListItemButton>
-        <Divider sx={DIVIDER_SX} />
-      </>
-    );
+    return <StationRow state={this} station={station} />;
   }
 
   build() {
@@ -212,10 +210,43 @@ export class _SearchAllomasState extends ScreenState<undefined> {
 const ROW_SX = { minHeight: 48 } as const;
 const ROW_TEXT_SLOTS = { primary: { sx: { color: 'white', overflowWrap: 'anywhere' } } } as const;
 const DIVIDER_SX = { borderColor: 'white', borderBottomWidth: 0.5, my: '0.75px' } as const;
+/** The line under every row: one element, never drawn again. */
+const DIVIDER = <Divider sx={DIVIDER_SX} />;
 
-/** A row of the list; a station that stays in its place between two keystrokes is not drawn again. */
+/** The name and the station of the row the reading part lies in. */
+const RowStation = createContext<Allomas | null>(null);
+
+function StationName() {
+  return useContext(RowStation)?.nev;
+}
+
+/** The button and text of a row, the same elements for any station: they are built once a row. */
+function RowButton({ state }: { state: _SearchAllomasState }) {
+  const station = useContext(RowStation);
+  const current = useRef(station);
+  useLayoutEffect(() => {
+    current.current = station;
+  });
+  const [button] = useState(() => (
+    <ListItemButton onClick={() => current.current && state.openStation(current.current)} sx={ROW_SX}>
+      <ListItemText primary={<StationName />} slotProps={ROW_TEXT_SLOTS} />
+    </ListItemButton>
+  ));
+  return button;
+}
+
+/**
+ * A row of the list. A keystroke that puts another station in a row's place changes only the
+ * name's text: the button, its text box and the line take the station from the row's context
+ * and are not drawn again; a station that stays in its place is not drawn again at all.
+ */
 const StationRow = memo(function StationRow({ state, station }: { state: _SearchAllomasState; station: Allomas }) {
-  return state.buildAllomas(station);
+  return (
+    <RowStation.Provider value={station}>
+      <RowButton state={state} />
+      {DIVIDER}
+    </RowStation.Provider>
+  );
 });
 
 /** The title bar and its menu; a keystroke leaves them as they are. */
@@ -261,7 +292,7 @@ function SearchAllomasView({ state }: { state: _SearchAllomasState }) {
           aria-label="Állomások"
           count={rows.length}
           rowKey={(i) => `${i}:${rows[i].id}`}
-          renderRow={(i) => <StationRow state={state} station={rows[i]} />}
+          renderRow={(i) => state.buildAllomas(rows[i])}
           estimateHeight={51}
           resetKey={state.resultVersion}
         />
