@@ -85,9 +85,13 @@ function preloadOthers(): void {
   whenIdle(() => preloadAll(Object.values(screens) as ReadonlyArray<LazyScreen<unknown>>));
 }
 
-/** Shows its children and fetches the home screen's chunk in the background. */
+/**
+ * Shows its children and fetches the home screen's chunk in the background, once the browser is
+ * idle after they have shown: adding the chunks' preload links takes the main thread a while, and
+ * the screen comes first.
+ */
 function WithHomePreload({ children }: { children: ReactElement }) {
-  useEffect(preloadHome, []);
+  useEffect(() => whenIdle(preloadHome), []);
   return children;
 }
 
