@@ -32,6 +32,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { loadOnce } from '../loadOnce';
+import { useLoadOnce } from '../useLoadOnce';
 import { NavigatorContext, RouteContext } from './context';
 import type { Navigator, Route } from './navigator';
 import { holdTaps, tapGuardDuration } from './tapGuard';
@@ -50,25 +51,6 @@ const dialogCode = loadOnce<DialogType>(() => import('@mui/material/Dialog').the
 /** Fetches the dialog's code; a failed fetch is forgotten, so the next popup tries again. */
 export function preloadDialog(): Promise<DialogType> {
   return dialogCode.load();
-}
-
-/** The dialog component once its code is there (asked for only when `needed`). */
-function useDialog(needed: boolean): DialogType | null {
-  const [dialog, setDialog] = useState<DialogType | null>(() => dialogCode.loaded());
-  useEffect(() => {
-    if (dialog || !needed) return;
-    let live = true;
-    preloadDialog().then(
-      (component) => {
-        if (live) setDialog(() => component);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [dialog, needed]);
-  return dialog;
 }
 
 function pageIndexAtOrBelow(routes: readonly Route[], index: number): number {
@@ -158,7 +140,7 @@ const RouteLayer = memo(function RouteLayer({ route, index, visible, active, gua
   const layerRef = useRef<HTMLDivElement>(null);
   const content = useMemo(() => route.builder(route), [route]);
   const getLayer = useCallback(() => layerRef.current, []);
-  const Dialog = useDialog(route.kind === 'popup');
+  const Dialog = useLoadOnce(dialogCode, route.kind === 'popup');
   useLayoutEffect(() => {
     if (guarded && layerRef.current) return holdTaps(layerRef.current);
   }, [guarded]);
