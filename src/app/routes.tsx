@@ -4,7 +4,7 @@
 // with its route (see lazyscreen.tsx). The home screen's chunk is fetched while the landing or the
 // login shows; the others once the home screen has rendered, when the browser is idle.
 import { useEffect, type ReactElement } from 'react';
-import { preloadDialog, type RouteDescription, type RouteKind, type RouteRequest } from '../platform/navigation';
+import { preloadDialog, preloadNoticeBar, type RouteDescription, type RouteKind, type RouteRequest } from '../platform/navigation';
 import { User } from '../model/user';
 import type { WorkEvent } from '../util/workevent';
 import { isWorkEventRecord } from '../util/workeventbrand';
@@ -64,11 +64,12 @@ const screens = {
 
 /**
  * The home screen's chunk comes first: the landing and the login fetch it while they show, with
- * the dialog and the tooltip that the screens after the login use.
+ * the dialog, the notice bar and the tooltip that the screens after the login use.
  */
 export function preloadHome(): void {
   screens.home.preload().catch(() => undefined);
   preloadDialog().catch(() => undefined);
+  preloadNoticeBar().catch(() => undefined);
   preloadTooltip().catch(() => undefined);
 }
 
