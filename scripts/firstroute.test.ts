@@ -51,6 +51,10 @@ describe('the build', () => {
     ['the database client', 'opfs-sahpool'],
     ['the map', 'leaflet-container'],
     ['the Budapest time-zone library', 'longOffset'],
+    ['the notice bar', 'MuiSnackbar'],
+    ["the full-screen dialog's slide", 'translateX('],
+    ['the provider of CSS-variables themes', 'mui-color-scheme'],
+    ['the builder of CSS-variables themes', 'generateStyleSheets'],
   ])('keeps %s out of the first route', (_what, mark) => {
     const first = firstRoute(outDir);
     for (const file of first.files) expect(readFileSync(join(outDir, file), 'utf8').includes(mark), file).toBe(false);

@@ -1,10 +1,10 @@
 // The route table: sixteen fixed routes without an argument, sixteen more built on demand with
 // one. Built routes carry no name of their own, so no removal limit ever recognises them.
 // The landing and the login ship with the app; every other screen is a chunk of its own, loaded
-// with its route (see lazyscreen.tsx). The home screen's chunk is fetched while the landing or the
-// login shows; the others once the home screen has rendered, when the browser is idle.
+// with its route (see lazyscreen.tsx). The home screen's chunk is fetched while the login shows;
+// the others once the home screen has rendered, when the browser is idle.
 import { useEffect, type ReactElement } from 'react';
-import { preloadDialog, type RouteDescription, type RouteKind, type RouteRequest } from '../platform/navigation';
+import { preloadDialog, preloadNoticeBar, type RouteDescription, type RouteKind, type RouteRequest } from '../platform/navigation';
 import { User } from '../model/user';
 import type { WorkEvent } from '../util/workevent';
 import { isWorkEventRecord } from '../util/workeventbrand';
@@ -62,14 +62,17 @@ const screens = {
   vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
 };
 
-/**
- * The home screen's chunk comes first: the landing and the login fetch it while they show, with
- * the dialog and the tooltip that the screens after the login use.
- */
+/** The dialog, the notice bar and the tooltip, which the screens after the login use. */
+function preloadShellParts(): void {
+  preloadDialog().catch(() => undefined);
+  preloadNoticeBar().catch(() => undefined);
+  preloadTooltip().catch(() => undefined);
+}
+
+/** The home screen's chunk comes first: the login fetches it while it shows, with the shell's parts. */
 export function preloadHome(): void {
   screens.home.preload().catch(() => undefined);
-  preloadDialog().catch(() => undefined);
-  preloadTooltip().catch(() => undefined);
+  preloadShellParts();
 }
 
 /** Fetches every screen's chunk; resolves when all have arrived (or failed). */
@@ -78,16 +81,28 @@ export async function preloadScreens(): Promise<void> {
 }
 
 let othersRequested = false;
-/** Once the home screen has rendered, the other chunks follow while the browser is idle. */
+/**
+ * Once the home screen has rendered, the other chunks follow while the browser is idle (with the
+ * shell's parts, when the landing went straight to the home screen).
+ */
 function preloadOthers(): void {
   if (othersRequested) return;
   othersRequested = true;
-  whenIdle(() => preloadAll(Object.values(screens) as ReadonlyArray<LazyScreen<unknown>>));
+  whenIdle(() => {
+    preloadShellParts();
+    preloadAll(Object.values(screens) as ReadonlyArray<LazyScreen<unknown>>);
+  });
 }
 
-/** Shows its children and fetches the home screen's chunk in the background. */
+/**
+ * Shows its children and fetches the home screen's chunk in the background, once the browser is
+ * idle after they have shown: adding the chunks' preload links takes the main thread a while, and
+ * the screen comes first. The landing fetches nothing: it decides at once, and idle time while it
+ * waits for the stored token would put the preload before the login; a landing that goes to the
+ * home screen loads it with its route.
+ */
 function WithHomePreload({ children }: { children: ReactElement }) {
-  useEffect(preloadHome, []);
+  useEffect(() => whenIdle(preloadHome), []);
   return children;
 }
 
@@ -96,7 +111,7 @@ const isDate = (a: unknown): a is Date => a instanceof Date && !Number.isNaN(a.g
 const isWorkEvent = (a: unknown): a is WorkEvent => isWorkEventRecord(a);
 
 export const fixedRoutes: Record<string, () => ReactElement> = {
-  '/': () => <WithHomePreload><Landing /></WithHomePreload>,
+  '/': () => <Landing />,
   '/login': () => <WithHomePreload><Login /></WithHomePreload>,
   '/allomasinfo': () => screens.searchallomas.show((m) => <m.SearchAllomas />),
   '/tidora': () => screens.tidora.show((m) => <m.Tidora />),

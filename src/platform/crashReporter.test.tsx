@@ -228,6 +228,23 @@ describe('with a DSN', () => {
     expect(values.join('')).not.toContain(JWT);
   });
 
+  it('still sends a queued report whose wait ended before the SDK was ready', async () => {
+    vi.useFakeTimers();
+    initCrashReporter({ dsn: `http://publickey@127.0.0.1:${intake.port}/1`, flushTimeoutMs: 50 });
+    const early = report(new Error('before the SDK'), { screen: 'login' });
+    vi.advanceTimersByTime(50);
+    // the caller's wait is over while the SDK has not even started
+    expect(Sentry.isInitialized()).toBe(false);
+    vi.useRealTimers();
+    await early;
+    await crashReporterReady();
+    await Sentry.flush(2_000);
+    const values = eventsReceived().map((e) => JSON.stringify(e));
+    expect(values).toHaveLength(1);
+    expect(values[0]).toContain('before the SDK');
+    expect(values[0]).toContain('login');
+  });
+
   it.each([
     ['points at a closed port', closedPort],
     ['never answers', async () => {

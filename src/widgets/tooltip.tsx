@@ -4,8 +4,9 @@
 // child shows alone (its accessible name is set by the caller). It takes the theme's tooltip
 // defaults: no taps, gone as the finger lifts.
 import type TooltipComponent from '@mui/material/Tooltip';
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { loadOnce } from '../platform/loadOnce';
+import { useLoadOnce } from '../platform/useLoadOnce';
 
 type Tooltip = typeof TooltipComponent;
 const tooltipCode = loadOnce<Tooltip>(() => import('@mui/material/Tooltip').then((module) => module.default));
@@ -15,19 +16,6 @@ export function preloadTooltip(): Promise<Tooltip> {
 }
 
 export function LazyTooltip({ title, children }: { title: string; children: ReactElement }) {
-  const [Tooltip, setTooltip] = useState<Tooltip | null>(() => tooltipCode.loaded());
-  useEffect(() => {
-    if (Tooltip) return;
-    let live = true;
-    preloadTooltip().then(
-      (component) => {
-        if (live) setTooltip(() => component);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [Tooltip]);
+  const Tooltip = useLoadOnce(tooltipCode);
   return Tooltip ? <Tooltip title={title}>{children}</Tooltip> : children;
 }

@@ -137,6 +137,25 @@ describe('NavigatorView', () => {
     expect(screen.getByText('edit 0')).toBeVisible();
   });
 
+  it('slides a full-screen dialog pushed before the slide\'s code has arrived in once it has, the page below visible meanwhile', async () => {
+    // A fresh copy of the module: the slide's code has not been asked for yet.
+    vi.resetModules();
+    const fresh = await import('./NavigatorView');
+    const { Navigator: FreshNavigator } = await import('./navigator');
+    const nav = new FreshNavigator({
+      initialRoute: '/home',
+      routes: { '/home': () => <Tally label="home" />, '/edit': { kind: 'fullscreenDialog', builder: () => <Tally label="edit" /> } },
+    });
+    render(<fresh.NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed('/edit'));
+    expect(screen.queryByText('edit 0')).toBeNull();
+    expect(screen.getByText('home 0')).toBeVisible();
+    await act(() => fresh.preloadDialog());
+    expect(screen.getByText('edit 0')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText('home 0')).not.toBeVisible());
+    expect(screen.getByText('edit 0')).toBeVisible();
+  });
+
   it('hides the page below a full-screen dialog at once without animation', () => {
     const nav = setup();
     act(() => void nav.pushNamed('/edit'));

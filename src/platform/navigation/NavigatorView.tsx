@@ -12,13 +12,14 @@
 //   by a replace), that page ignores taps and clicks while it slides in and for `TAP_GUARD_MS`
 //   after (data-tap-guard marks it meanwhile): a quick second tap meant for the screen that
 //   closed does nothing. Popups take taps at once; the back button goes through the navigator.
-// The dialog's code loads apart, the first time a popup shows or when `preloadDialog` asks for
-// it, so a first screen without a dialog does not wait for it; until it is there a popup's layer
-// stays empty.
+// The dialog's code and the full-screen dialog's slide load apart, the first time a popup or a
+// full-screen dialog shows or when `preloadDialog` asks for them, so a first screen without a
+// dialog does not wait for them; until they are there a popup's layer stays empty and a
+// full-screen dialog waits to slide in (the page below stays visible meanwhile).
 // The view needs a definite height from its parent (e.g. height: 100dvh in the app shell).
 
 import type DialogComponent from '@mui/material/Dialog';
-import Slide from '@mui/material/Slide';
+import type SlideComponent from '@mui/material/Slide';
 import { useTheme } from '@mui/material/styles';
 import {
   memo,
@@ -32,6 +33,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { loadOnce } from '../loadOnce';
+import { useLoadOnce } from '../useLoadOnce';
 import { NavigatorContext, RouteContext } from './context';
 import type { Navigator, Route } from './navigator';
 import { holdTaps, tapGuardDuration } from './tapGuard';
@@ -46,28 +48,14 @@ export interface NavigatorViewProps {
 
 type DialogType = typeof DialogComponent;
 const dialogCode = loadOnce<DialogType>(() => import('@mui/material/Dialog').then((module) => module.default));
+const slideCode = loadOnce<typeof SlideComponent>(() => import('@mui/material/Slide').then((module) => module.default));
 
-/** Fetches the dialog's code; a failed fetch is forgotten, so the next popup tries again. */
-export function preloadDialog(): Promise<DialogType> {
-  return dialogCode.load();
-}
-
-/** The dialog component once its code is there (asked for only when `needed`). */
-function useDialog(needed: boolean): DialogType | null {
-  const [dialog, setDialog] = useState<DialogType | null>(() => dialogCode.loaded());
-  useEffect(() => {
-    if (dialog || !needed) return;
-    let live = true;
-    preloadDialog().then(
-      (component) => {
-        if (live) setDialog(() => component);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [dialog, needed]);
+/**
+ * Fetches the dialog's code and the full-screen dialog's slide; a failed fetch is forgotten, so
+ * the next dialog tries again.
+ */
+export async function preloadDialog(): Promise<DialogType> {
+  const [dialog] = await Promise.all([dialogCode.load(), slideCode.load()]);
   return dialog;
 }
 
@@ -158,7 +146,9 @@ const RouteLayer = memo(function RouteLayer({ route, index, visible, active, gua
   const layerRef = useRef<HTMLDivElement>(null);
   const content = useMemo(() => route.builder(route), [route]);
   const getLayer = useCallback(() => layerRef.current, []);
-  const Dialog = useDialog(route.kind === 'popup');
+  const Dialog = useLoadOnce(dialogCode, route.kind === 'popup');
+  const slides = route.kind === 'fullscreenDialog' && animate;
+  const Slide = useLoadOnce(slideCode, slides);
   useLayoutEffect(() => {
     if (guarded && layerRef.current) return holdTaps(layerRef.current);
   }, [guarded]);
@@ -214,14 +204,15 @@ const RouteLayer = memo(function RouteLayer({ route, index, visible, active, gua
         {content}
       </div>
     );
-    layer =
-      route.kind === 'fullscreenDialog' && animate ? (
+    if (!slides) layer = page;
+    else if (Slide === null) layer = null;
+    else {
+      layer = (
         <Slide in appear direction="up" onEntered={() => onEntered(route.id)}>
           {page}
         </Slide>
-      ) : (
-        page
       );
+    }
   }
   return <RouteContext.Provider value={route}>{layer}</RouteContext.Provider>;
 });

@@ -63,4 +63,20 @@ describe('NoticeHostView', () => {
     expect(await closed).toBe('action');
     expect(screen.getByRole('alert')).toHaveTextContent('Második');
   });
+
+  it('shows a notice raised before the bar\'s code has arrived as soon as it has', async () => {
+    // A fresh copy of the module: its bar's code has not been asked for yet.
+    vi.resetModules();
+    const fresh = await import('./NoticeHostView');
+    const host = new NoticeHost({ exitDuration: 100 });
+    render(
+      <fresh.NoticeHostProvider host={host}>
+        <fresh.NoticeHostView host={host} />
+      </fresh.NoticeHostProvider>,
+    );
+    act(() => void host.show({ text: 'Sikeresen kijelentkeztél!' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(() => fresh.preloadNoticeBar());
+    expect(screen.getByRole('alert')).toHaveTextContent('Sikeresen kijelentkeztél!');
+  });
 });

@@ -2,50 +2,30 @@
 // the app shell: the bar takes its place in the page's flow (not floating over it), at the
 // bottom of a column under the navigator's area, so while it shows the area ends at its top edge
 // and covers no control of a screen.
+// The bar's code (NoticeBar.tsx) loads apart, with the first notice or when `preloadNoticeBar`
+// asks for it; a notice shown before it has arrived appears as soon as it has.
 
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { loadOnce } from '../loadOnce';
+import { useLoadOnce } from '../useLoadOnce';
 import { NoticeHostContext } from './context';
-import { DEFAULT_NOTICE_ELEVATION, type NoticeHost } from './notices';
+import type { NoticeHost } from './notices';
 
-// In the flow, centred, with the toolkit's margin around it.
-const IN_FLOW = { position: 'relative', inset: 'auto', transform: 'none', flexShrink: 0, m: 1, zIndex: 'snackbar' } as const;
+type NoticeBarType = typeof import('./NoticeBar').NoticeBar;
+const barCode = loadOnce<NoticeBarType>(() => import('./NoticeBar').then((module) => module.NoticeBar));
 
-// The theme's shadows go up to 24; a higher elevation looks like the highest one.
-const MAX_ELEVATION = 24;
+/** Fetches the bar's code; a failed fetch is forgotten, so the next notice tries again. */
+export function preloadNoticeBar(): Promise<NoticeBarType> {
+  return barCode.load();
+}
 
 export function NoticeHostProvider({ host, children }: { host: NoticeHost; children?: ReactNode }) {
   return <NoticeHostContext.Provider value={host}>{children}</NoticeHostContext.Provider>;
 }
 
 export function NoticeHostView({ host }: { host: NoticeHost }) {
-  const theme = useTheme();
   const current = useSyncExternalStore(host.subscribe, () => host.current);
-  if (current === null) return null;
-  const { text, color, backgroundColor, elevation, action } = current.notice;
-  return (
-    <Snackbar
-      key={current.id}
-      open={current.open}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      transitionDuration={{ enter: theme.transitions.duration.enteringScreen, exit: host.exitDuration }}
-      sx={IN_FLOW}
-    >
-      <SnackbarContent
-        message={text}
-        elevation={Math.min(Math.max(elevation ?? DEFAULT_NOTICE_ELEVATION, 0), MAX_ELEVATION)}
-        sx={{ color, backgroundColor }}
-        action={
-          action ? (
-            <Button color="inherit" size="small" onClick={() => host.pressAction(current.id)}>
-              {action.label}
-            </Button>
-          ) : undefined
-        }
-      />
-    </Snackbar>
-  );
+  const NoticeBar = useLoadOnce(barCode, current !== null);
+  if (current === null || NoticeBar === null) return null;
+  return <NoticeBar host={host} current={current} />;
 }

@@ -48,7 +48,7 @@ export {
 } from './context';
 export { NavigatorView, preloadDialog, type NavigatorViewProps } from './NavigatorView';
 export { TAP_GUARD_MS, tapGuardDuration, setTapGuardDuration } from './tapGuard';
-export { NoticeHostView, NoticeHostProvider } from './NoticeHostView';
+export { NoticeHostView, NoticeHostProvider, preloadNoticeBar } from './NoticeHostView';
 export {
   ScreenState,
   useScreenState,
