@@ -41,6 +41,10 @@
 // "/terkep" showing the Lumo map with 1 500 vehicles; after a forced GC the JS heap, the DOM nodes
 // and the listeners of the last cycle against the first (goals: heap at most 2 MB more, nodes and
 // listeners within 50).
+//
+// One file on purpose: every figure shares the one build, the one stand-in, the one browser and the
+// printing beside its baseline; `npm run bench -- uic-suggest` (or station-search, lumo,
+// first-route) runs only that part.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
