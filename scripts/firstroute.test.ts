@@ -55,6 +55,8 @@ describe('the build', () => {
     ["the full-screen dialog's slide", 'translateX('],
     ['the provider of CSS-variables themes', 'mui-color-scheme'],
     ['the builder of CSS-variables themes', 'generateStyleSheets'],
+    ["the login call's request", 'loginv2'],
+    ['the calling convention of the web services', 'A jogosultságod lejárt'],
   ])('keeps %s out of the first route', (_what, mark) => {
     const first = firstRoute(outDir);
     for (const file of first.files) expect(readFileSync(join(outDir, file), 'utf8').includes(mark), file).toBe(false);

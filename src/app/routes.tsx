@@ -6,6 +6,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { preloadDialog, preloadNoticeBar, type RouteDescription, type RouteKind, type RouteRequest } from '../platform/navigation';
 import { User } from '../model/user';
+import { preloadLogin } from '../service/api_login';
 import type { WorkEvent } from '../util/workevent';
 import { isWorkEventRecord } from '../util/workeventbrand';
 import { Login } from '../widgets/login';
@@ -69,9 +70,13 @@ function preloadShellParts(): void {
   preloadTooltip().catch(() => undefined);
 }
 
-/** The home screen's chunk comes first: the login fetches it while it shows, with the shell's parts. */
+/**
+ * The home screen's chunk comes first: the login fetches it while it shows, with the login
+ * call's code and the shell's parts.
+ */
 export function preloadHome(): void {
   screens.home.preload().catch(() => undefined);
+  preloadLogin().catch(() => undefined);
   preloadShellParts();
 }
 
