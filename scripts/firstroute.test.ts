@@ -57,6 +57,7 @@ describe('the build', () => {
     ['the builder of CSS-variables themes', 'generateStyleSheets'],
     ["the login call's request", 'loginv2'],
     ['the calling convention of the web services', 'A jogosultságod lejárt'],
+    ["the message dialog's content", 'MuiDialogContentText'],
   ])('keeps %s out of the first route', (_what, mark) => {
     const first = firstRoute(outDir);
     for (const file of first.files) expect(readFileSync(join(outDir, file), 'utf8').includes(mark), file).toBe(false);

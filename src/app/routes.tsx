@@ -7,6 +7,7 @@ import { useEffect, type ReactElement } from 'react';
 import { preloadDialog, preloadNoticeBar, type RouteDescription, type RouteKind, type RouteRequest } from '../platform/navigation';
 import { User } from '../model/user';
 import { preloadLogin } from '../service/api_login';
+import { preloadMessageDialog } from '../util/displaydialog';
 import type { WorkEvent } from '../util/workevent';
 import { isWorkEventRecord } from '../util/workeventbrand';
 import { Login } from '../widgets/login';
@@ -63,9 +64,10 @@ const screens = {
   vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
 };
 
-/** The dialog, the notice bar and the tooltip, which the screens after the login use. */
+/** The dialog with the message dialog's content, the notice bar and the tooltip, which the screens after the login use. */
 function preloadShellParts(): void {
   preloadDialog().catch(() => undefined);
+  preloadMessageDialog().catch(() => undefined);
   preloadNoticeBar().catch(() => undefined);
   preloadTooltip().catch(() => undefined);
 }
