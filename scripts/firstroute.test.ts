@@ -58,6 +58,7 @@ describe('the build', () => {
     ["the login call's request", 'loginv2'],
     ['the calling convention of the web services', 'A jogosultságod lejárt'],
     ["the message dialog's content", 'MuiDialogContentText'],
+    ["the table of the screens' chunks, with their files", 'assets/terkepeloszto-'],
   ])('keeps %s out of the first route', (_what, mark) => {
     const first = firstRoute(outDir);
     for (const file of first.files) expect(readFileSync(join(outDir, file), 'utf8').includes(mark), file).toBe(false);
