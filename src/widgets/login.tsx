@@ -14,7 +14,6 @@ import {
   IconButton,
   InputAdornment,
   OutlinedInput,
-  Stack,
   Typography,
 } from '@mui/material';
 import { blue, grey } from '@mui/material/colors';
@@ -340,10 +339,9 @@ export function Login() {
             type={state.passwordHidden ? 'password' : 'text'}
             autoComplete="current-password"
           />
-          <Stack
-            direction="row"
+          <Box
             onClick={() => state.toggleRememberMe()}
-            sx={{ alignItems: 'center', my: 1, cursor: 'pointer', userSelect: 'none' }}
+            sx={{ display: 'flex', flexDirection: 'row', alignItems: 'center', my: 1, cursor: 'pointer', userSelect: 'none' }}
           >
             <Checkbox
               checked={state.rememberMe}
@@ -353,12 +351,12 @@ export function Login() {
               sx={{ color: 'white', '&.Mui-checked': { color: blue[500] }, '& .MuiSvgIcon-root': { bgcolor: 'white', borderRadius: '2px' } }}
             />
             <Typography sx={{ color: 'white' }}>Belépési adatok megjegyzése</Typography>
-          </Stack>
+          </Box>
           {state.loading ? (
-            <Stack direction="row" role="status" sx={{ justifyContent: 'center', alignItems: 'center', height: 45 }}>
+            <Box role="status" sx={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: 45 }}>
               <CircularProgress size={24} sx={{ color: 'white' }} />
               <Typography sx={{ color: 'white', whiteSpace: 'pre' }}> Azonosítás.. Kérlek, várj!</Typography>
-            </Stack>
+            </Box>
           ) : (
             longButtons(() => state.submit())
           )}
