@@ -60,7 +60,7 @@ describe('the build', () => {
     ["the message dialog's content", 'MuiDialogContentText'],
     ["the table of the screens' chunks, with their files", 'assets/terkepeloszto-'],
     ['the stack layout', 'MuiStack'],
-    ["emotion's unused statics hoister", 'childContextTypes'],
+    ["emotion's unused statics hoister", 'callee:!0'],
   ])('keeps %s out of the first route', (_what, mark) => {
     const first = firstRoute(outDir);
     for (const file of first.files) expect(readFileSync(join(outDir, file), 'utf8').includes(mark), file).toBe(false);
