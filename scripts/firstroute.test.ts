@@ -60,6 +60,7 @@ describe('the build', () => {
     ["the message dialog's content", 'MuiDialogContentText'],
     ["the table of the screens' chunks, with their files", 'assets/terkepeloszto-'],
     ['the stack layout', 'MuiStack'],
+    ["MUI's helper text of a field", 'MuiFormHelperText'],
     ["emotion's unused statics hoister", 'callee:!0'],
   ])('keeps %s out of the first route', (_what, mark) => {
     const first = firstRoute(outDir);

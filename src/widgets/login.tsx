@@ -10,7 +10,6 @@ import {
   Checkbox,
   CircularProgress,
   FormControl,
-  FormHelperText,
   IconButton,
   InputAdornment,
   OutlinedInput,
@@ -112,8 +111,7 @@ interface DecoratedFieldProps {
 function DecoratedField({ decoration, error, inputRef, ...input }: DecoratedFieldProps) {
   const helperId = `${input.name}-error`;
   return (
-    // the error texts stay readable on the dark blue page
-    <FormControl fullWidth error={error !== undefined} sx={{ '& .MuiFormHelperText-root.Mui-error': { color: '#ffab91' } }}>
+    <FormControl fullWidth error={error !== undefined}>
       <OutlinedInput
         {...input}
         inputRef={inputRef}
@@ -129,10 +127,12 @@ function DecoratedField({ decoration, error, inputRef, ...input }: DecoratedFiel
         }}
         sx={{ bgcolor: 'white', borderRadius: '5px', pl: '20px', pr: decoration.end ? '8px' : '20px' }}
       />
+      {/* A helper text's look (caption type, 3 px above), in a colour that stays readable on the
+          dark blue page; drawn without MUI's FormHelperText, which the first route need not carry. */}
       {error !== undefined && (
-        <FormHelperText id={helperId} sx={{ mx: 0 }}>
+        <Typography variant="caption" component="p" id={helperId} sx={{ color: '#ffab91', textAlign: 'left', mt: '3px' }}>
           {error}
-        </FormHelperText>
+        </Typography>
       )}
     </FormControl>
   );
