@@ -61,6 +61,7 @@ describe('the build', () => {
     ["the table of the screens' chunks, with their files", 'assets/terkepeloszto-'],
     ['the stack layout', 'MuiStack'],
     ["MUI's helper text of a field", 'MuiFormHelperText'],
+    ["the crash reports' scrubbing", '[too deep]'],
     ["emotion's unused statics hoister", 'callee:!0'],
   ])('keeps %s out of the first route', (_what, mark) => {
     const first = firstRoute(outDir);
