@@ -45,5 +45,16 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // The manifest tells which chunks the first route loads (the benchmark and its test read it).
-  build: { target: 'es2022', manifest: true },
+  build: {
+    target: 'es2022',
+    manifest: true,
+    rolldownOptions: {
+      treeshake: {
+        // Emotion imports hoist-non-react-statics for its side effects alone (it has none; its
+        // package says nothing), so its code, and its own copy of react-is, would ship with the
+        // first route unused. Only emotion's withTheme calls it, which the app never uses.
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false }],
+      },
+    },
+  },
 });

@@ -55,6 +55,14 @@ describe('the build', () => {
     ["the full-screen dialog's slide", 'translateX('],
     ['the provider of CSS-variables themes', 'mui-color-scheme'],
     ['the builder of CSS-variables themes', 'generateStyleSheets'],
+    ["the login call's request", 'loginv2'],
+    ['the calling convention of the web services', 'A jogosultságod lejárt'],
+    ["the message dialog's content", 'MuiDialogContentText'],
+    ["the table of the screens' chunks, with their files", 'assets/terkepeloszto-'],
+    ['the stack layout', 'MuiStack'],
+    ["MUI's helper text of a field", 'MuiFormHelperText'],
+    ["the crash reports' scrubbing", '[too deep]'],
+    ["emotion's unused statics hoister", 'callee:!0'],
   ])('keeps %s out of the first route', (_what, mark) => {
     const first = firstRoute(outDir);
     for (const file of first.files) expect(readFileSync(join(outDir, file), 'utf8').includes(mark), file).toBe(false);

@@ -1,16 +1,19 @@
 // The route table: sixteen fixed routes without an argument, sixteen more built on demand with
 // one. Built routes carry no name of their own, so no removal limit ever recognises them.
 // The landing and the login ship with the app; every other screen is a chunk of its own, loaded
-// with its route (see lazyscreen.tsx). The home screen's chunk is fetched while the login shows;
-// the others once the home screen has rendered, when the browser is idle.
+// with its route (see lazyscreen.tsx and screenchunks.ts). The home screen's chunk is fetched
+// while the login shows; the others once the home screen has rendered, when the browser is idle.
 import { useEffect, type ReactElement } from 'react';
 import { preloadDialog, preloadNoticeBar, type RouteDescription, type RouteKind, type RouteRequest } from '../platform/navigation';
 import { User } from '../model/user';
+import { preloadLogin } from '../service/api_login';
+import { preloadMessageDialog } from '../util/displaydialog';
 import type { WorkEvent } from '../util/workevent';
 import { isWorkEventRecord } from '../util/workeventbrand';
 import { Login } from '../widgets/login';
 import { preloadTooltip } from '../widgets/tooltip';
 import { Landing } from '../screens/core/landing';
+import { loadOnce } from '../platform/loadOnce';
 import { lazyScreen, preloadAll, whenIdle, type LazyScreen } from './lazyscreen';
 
 /** The argument in text form: a missing argument becomes "null", a number its decimal digits. */
@@ -28,50 +31,63 @@ function Typed<T>(props: { argument: unknown; check: (a: unknown) => a is T; wha
   return props.build(props.argument);
 }
 
-// Every screen but the landing and the login is a chunk of its own.
-const screens = {
-  home: lazyScreen(() => import('../screens/core/home')),
-  hirekadatok: lazyScreen(() => import('../screens/core/hirekadatok')),
-  messageboard: lazyScreen(() => import('../screens/core/messageboard')),
-  messagedetails: lazyScreen(() => import('../screens/core/messagedetails')),
-  register: lazyScreen(() => import('../screens/core/register')),
-  settings: lazyScreen(() => import('../screens/core/settings')),
-  tidora: lazyScreen(() => import('../screens/core/tidora')),
-  choosevonat: lazyScreen(() => import('../screens/info/choosevonat')),
-  calendar: lazyScreen(() => import('../screens/duty/calendar')),
-  beosztas: lazyScreen(() => import('../screens/duty/beosztas')),
-  addcalendarevent: lazyScreen(() => import('../screens/duty/addcalendarevent')),
-  editcalendaritem: lazyScreen(() => import('../screens/duty/editcalendaritem')),
-  fordaeloszto: lazyScreen(() => import('../screens/duty/fordaeloszto')),
-  fordainformaciok: lazyScreen(() => import('../screens/duty/fordainformaciok')),
-  terkep: lazyScreen(() => import('../screens/info/terkepeloszto')),
-  chooseutas: lazyScreen(() => import('../screens/onboard/chooseutas')),
-  choosekerekpar: lazyScreen(() => import('../screens/onboard/choosekerekpar')),
-  utaseloszto: lazyScreen(() => import('../screens/onboard/utaseloszto')),
-  kerekparszamlalas: lazyScreen(() => import('../screens/onboard/kerekparszamlalas')),
-  utasosszesites: lazyScreen(() => import('../screens/onboard/utasosszesites')),
-  kerekparosszesites: lazyScreen(() => import('../screens/onboard/kerekparosszesites')),
-  searchallomas: lazyScreen(() => import('../screens/info/searchallomas')),
-  allomasinfo: lazyScreen(() => import('../screens/info/allomasinfo')),
-  chooseszovegkonyv: lazyScreen(() => import('../screens/onboard/chooseszovegkonyv')),
-  szovegkonyv: lazyScreen(() => import('../screens/onboard/szovegkonyv')),
-  hibajegykozpont: lazyScreen(() => import('../screens/onboard/hibajegykozpont')),
-  hibalista: lazyScreen(() => import('../screens/onboard/hibalista')),
-  hibareszletek: lazyScreen(() => import('../screens/onboard/hibareszletek')),
-  ujhibajegy: lazyScreen(() => import('../screens/onboard/ujhibajegy')),
-  vonatinfo: lazyScreen(() => import('../screens/info/vonatinfo')),
-};
+// Every screen but the landing and the login is a chunk of its own, reached through the table of
+// the screens' chunks (a chunk itself, see screenchunks.ts).
+type ScreenModules = typeof import('./screenchunks').screenModules;
+const screenTable = loadOnce(() => import('./screenchunks').then((module) => module.screenModules));
 
-/** The dialog, the notice bar and the tooltip, which the screens after the login use. */
+function screen<K extends keyof ScreenModules>(name: K): LazyScreen<Awaited<ReturnType<ScreenModules[K]>>> {
+  return lazyScreen(() => screenTable.load().then((table) => table[name]() as Promise<Awaited<ReturnType<ScreenModules[K]>>>));
+}
+
+const screens = {
+  home: screen('home'),
+  hirekadatok: screen('hirekadatok'),
+  messageboard: screen('messageboard'),
+  messagedetails: screen('messagedetails'),
+  register: screen('register'),
+  settings: screen('settings'),
+  tidora: screen('tidora'),
+  choosevonat: screen('choosevonat'),
+  calendar: screen('calendar'),
+  beosztas: screen('beosztas'),
+  addcalendarevent: screen('addcalendarevent'),
+  editcalendaritem: screen('editcalendaritem'),
+  fordaeloszto: screen('fordaeloszto'),
+  fordainformaciok: screen('fordainformaciok'),
+  terkep: screen('terkep'),
+  chooseutas: screen('chooseutas'),
+  choosekerekpar: screen('choosekerekpar'),
+  utaseloszto: screen('utaseloszto'),
+  kerekparszamlalas: screen('kerekparszamlalas'),
+  utasosszesites: screen('utasosszesites'),
+  kerekparosszesites: screen('kerekparosszesites'),
+  searchallomas: screen('searchallomas'),
+  allomasinfo: screen('allomasinfo'),
+  chooseszovegkonyv: screen('chooseszovegkonyv'),
+  szovegkonyv: screen('szovegkonyv'),
+  hibajegykozpont: screen('hibajegykozpont'),
+  hibalista: screen('hibalista'),
+  hibareszletek: screen('hibareszletek'),
+  ujhibajegy: screen('ujhibajegy'),
+  vonatinfo: screen('vonatinfo'),
+} satisfies Record<keyof ScreenModules, LazyScreen<unknown>>;
+
+/** The dialog with the message dialog's content, the notice bar and the tooltip, which the screens after the login use. */
 function preloadShellParts(): void {
   preloadDialog().catch(() => undefined);
+  preloadMessageDialog().catch(() => undefined);
   preloadNoticeBar().catch(() => undefined);
   preloadTooltip().catch(() => undefined);
 }
 
-/** The home screen's chunk comes first: the login fetches it while it shows, with the shell's parts. */
+/**
+ * The home screen's chunk comes first: the login fetches it while it shows, with the login
+ * call's code and the shell's parts.
+ */
 export function preloadHome(): void {
   screens.home.preload().catch(() => undefined);
+  preloadLogin().catch(() => undefined);
   preloadShellParts();
 }
 

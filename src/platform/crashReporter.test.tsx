@@ -7,12 +7,11 @@ import {
   getCrashReporter,
   crashReporterReady,
   initCrashReporter,
-  redactText,
   report,
   setCrashReporter,
-  stripQuery,
   type CrashReporter,
 } from './crashReporter';
+import { redactText, stripQuery } from './crashScrub';
 import { scrubBreadcrumb, scrubEvent } from './crashReporterSentry';
 
 const JWT = 'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJraXNzLmV2YSIsImV4cCI6MTcwMDAwMDAwMH0.c2lnbmF0dXJlX2J5dGVz';

@@ -12,9 +12,11 @@
 // Nothing sent carries request headers, cookies, bodies, query strings, bearer tokens, JWTs or
 // passwords: collection of such data is switched off and `scrubEvent` / `scrubBreadcrumb`
 // (crashReporterSentry.ts, with the SDK)
-// remove what is left on the way out.
+// remove what is left on the way out. The console hears a report's context scrubbed the same way
+// (crashScrub.ts, fetched with the first report that has a context, or with the SDK).
 
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { loadOnce } from './loadOnce';
 
 export type CrashContext = Record<string, unknown>;
 
@@ -35,62 +37,6 @@ export interface CrashReporterOptions {
 export const DEFAULT_FLUSH_TIMEOUT_MS = 2_000;
 
 // ---------------------------------------------------------------------------------------------
-// Scrubbing (pure)
-
-const REDACTED = '[redacted]';
-
-// Keys whose values are never sent, wherever they appear.
-const SECRET_KEY = /pass(word)?|jelsz|secret|token|authori[sz]ation|cookie|bearer|jwt|credential|session|api[-_]?key|^auth$/i;
-// Keys that hold request or answer bodies, headers or cookies: dropped.
-const DROPPED_KEY = /^(body|data|payload|form|request_?body|response_?body|headers|cookies|query_?string)$/i;
-// Keys that hold URLs.
-const URL_KEY = /^(url|href|from|to|referr?er|location)$/i;
-
-const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/gi;
-// Three base64url segments, the first and second of a JSON header and payload ("eyJ...") or
-// long enough not to be a host name.
-const JWT = /\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*|\b[A-Za-z0-9_-]{16,}\.[A-Za-z0-9_-]{16,}\.[A-Za-z0-9_-]{16,}/g;
-const SECRET_ASSIGNMENT =
-  /\b((?:access_|refresh_|id_)?token|password|passwd|jelszo|jelszó|secret|authorization)(["']?\s*[:=]\s*["']?)(?!(?:Bearer|Basic)\s|\[redacted\])([^"'&\s,;}]+)/gi;
-const URL_WITH_QUERY = /\b((?:https?|wss?):\/\/[^\s?#"'<>]*)[?#][^\s"'<>]*/gi;
-
-/** Removes the query string and fragment of a URL (relative URLs too). */
-export function stripQuery(url: string): string {
-  const cut = url.search(/[?#]/);
-  return cut < 0 ? url : url.slice(0, cut);
-}
-
-/** Redacts tokens, JWTs and secret assignments from a text and strips query strings of URLs in it. */
-export function redactText(text: string): string {
-  return text
-    .replace(URL_WITH_QUERY, '$1')
-    .replace(BEARER, `$1 ${REDACTED}`)
-    .replace(JWT, REDACTED)
-    .replace(SECRET_ASSIGNMENT, `$1$2${REDACTED}`);
-}
-
-/** Scrubs any JSON-like value: secret keys and bodies dropped, texts redacted, URLs stripped. */
-export function scrubData(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return redactText(value);
-  if (typeof value !== 'object' || value === null) return value;
-  if (depth > 8) return '[too deep]';
-  if (Array.isArray(value)) return value.map((v) => scrubData(v, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value)) {
-    if (SECRET_KEY.test(key)) {
-      out[key] = REDACTED;
-    } else if (DROPPED_KEY.test(key)) {
-      continue;
-    } else if (URL_KEY.test(key) && typeof v === 'string') {
-      out[key] = redactText(stripQuery(v));
-    } else {
-      out[key] = scrubData(v, depth + 1);
-    }
-  }
-  return out;
-}
-
-// ---------------------------------------------------------------------------------------------
 // Reporters
 
 export function boundedWait(work: Promise<unknown>, ms: number): Promise<void> {
@@ -109,11 +55,24 @@ export function boundedWait(work: Promise<unknown>, ms: number): Promise<void> {
   });
 }
 
+const scrubCode = loadOnce(() => import('./crashScrub'));
+
+/** What the console shows for a context whose scrubbing could not be fetched (no network). */
+export const CONTEXT_WITHHELD = '[context withheld: its scrubbing could not be loaded]';
+
 export class ConsoleCrashReporter implements CrashReporter {
   async report(error: unknown, context?: CrashContext): Promise<void> {
+    let scrubbed: unknown = undefined;
+    if (context !== undefined) {
+      try {
+        scrubbed = (await scrubCode.load()).scrubData(context);
+      } catch {
+        scrubbed = CONTEXT_WITHHELD;
+      }
+    }
     try {
       if (context === undefined) console.error('Crash report:', error);
-      else console.error('Crash report:', error, scrubData(context));
+      else console.error('Crash report:', error, scrubbed);
     } catch {
       // a broken console must not break the caller
     }

@@ -1,16 +1,8 @@
 // The Sentry SDK behind the crash reporter, loaded as a chunk of its own by `initCrashReporter`.
 import * as Sentry from '@sentry/react';
 import type { Breadcrumb, ErrorEvent, Event as SentryEvent } from '@sentry/react';
-import {
-  boundedWait,
-  DEFAULT_FLUSH_TIMEOUT_MS,
-  redactText,
-  scrubData,
-  stripQuery,
-  type CrashContext,
-  type CrashReporter,
-  type CrashReporterOptions,
-} from './crashReporter';
+import { boundedWait, DEFAULT_FLUSH_TIMEOUT_MS, type CrashContext, type CrashReporter, type CrashReporterOptions } from './crashReporter';
+import { redactText, scrubData, stripQuery } from './crashScrub';
 
 // ---------------------------------------------------------------------------------------------
 // Scrubbing of what the SDK sends (pure)

@@ -1,6 +1,10 @@
-// The app's one message dialog: a title, a text and an "OK" button.
-import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { useNavigator, useRoute, type Navigator } from '../platform/navigation';
+// The app's one message dialog: a title, a text and an "OK" button. Its content is fetched apart
+// (messagedialog.tsx), like the dialog itself: the login shows it only after a failed login, and
+// the shell preloads it after the login's first paint. A dialog shown before it has arrived is
+// pushed at once and fills in once it has.
+import { loadOnce } from '../platform/loadOnce';
+import type { Navigator } from '../platform/navigation';
+import { useLoadOnce } from '../platform/useLoadOnce';
 
 /** The title of every error dialog. */
 export const ERROR_TITLE = 'Hiba történt';
@@ -10,28 +14,21 @@ export interface DialogContext {
   readonly navigator: Navigator;
 }
 
-function MessageDialog({ title, content }: { title: string; content: string }) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const close = () => {
-    if (route.isActive) navigator.removeRoute(route);
-  };
-  return (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-wrap' }}>{content}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>OK</Button>
-      </DialogActions>
-    </>
-  );
+const messageCode = loadOnce(() => import('./messagedialog').then((module) => module.MessageDialog));
+
+/** Fetches the message dialog's content ahead of its first use. */
+export function preloadMessageDialog(): Promise<unknown> {
+  return messageCode.load();
+}
+
+function LazyMessageDialog(props: { title: string; content: string }) {
+  const MessageDialog = useLoadOnce(messageCode);
+  return MessageDialog ? <MessageDialog {...props} /> : null;
 }
 
 /** Shows the message dialog and completes when it has been closed in any way. */
 export async function asyncDisplayDialog(context: DialogContext, title: string, content: string): Promise<void> {
-  await context.navigator.showDialog(() => <MessageDialog title={title} content={content} />, {
+  await context.navigator.showDialog(() => <LazyMessageDialog title={title} content={content} />, {
     barrierDismissible: true,
   });
 }

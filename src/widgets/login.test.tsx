@@ -185,6 +185,7 @@ describe('login screen', () => {
     // The form's validation resolves asynchronously.
     expect(await screen.findByText('A felhasználónév megadása kötelező!')).toBeVisible();
     expect(await screen.findByText('A jelszó megadása kötelező!')).toBeVisible();
+    expect(screen.getByRole('textbox', { name: 'Felhasználónév' })).toHaveAccessibleDescription('A felhasználónév megadása kötelező!');
     expect(logins).toEqual([]);
 
     reply = { status: 401, body: '"Hibás felhasználónév vagy jelszó!"' };

@@ -10,11 +10,9 @@ import {
   Checkbox,
   CircularProgress,
   FormControl,
-  FormHelperText,
   IconButton,
   InputAdornment,
   OutlinedInput,
-  Stack,
   Typography,
 } from '@mui/material';
 import { blue, grey } from '@mui/material/colors';
@@ -113,8 +111,7 @@ interface DecoratedFieldProps {
 function DecoratedField({ decoration, error, inputRef, ...input }: DecoratedFieldProps) {
   const helperId = `${input.name}-error`;
   return (
-    // the error texts stay readable on the dark blue page
-    <FormControl fullWidth error={error !== undefined} sx={{ '& .MuiFormHelperText-root.Mui-error': { color: '#ffab91' } }}>
+    <FormControl fullWidth error={error !== undefined}>
       <OutlinedInput
         {...input}
         inputRef={inputRef}
@@ -130,10 +127,12 @@ function DecoratedField({ decoration, error, inputRef, ...input }: DecoratedFiel
         }}
         sx={{ bgcolor: 'white', borderRadius: '5px', pl: '20px', pr: decoration.end ? '8px' : '20px' }}
       />
+      {/* A helper text's look (caption type, 3 px above), in a colour that stays readable on the
+          dark blue page; drawn without MUI's FormHelperText, which the first route need not carry. */}
       {error !== undefined && (
-        <FormHelperText id={helperId} sx={{ mx: 0 }}>
+        <Typography variant="caption" component="p" id={helperId} sx={{ color: '#ffab91', textAlign: 'left', mt: '3px' }}>
           {error}
-        </FormHelperText>
+        </Typography>
       )}
     </FormControl>
   );
@@ -340,10 +339,9 @@ export function Login() {
             type={state.passwordHidden ? 'password' : 'text'}
             autoComplete="current-password"
           />
-          <Stack
-            direction="row"
+          <Box
             onClick={() => state.toggleRememberMe()}
-            sx={{ alignItems: 'center', my: 1, cursor: 'pointer', userSelect: 'none' }}
+            sx={{ display: 'flex', flexDirection: 'row', alignItems: 'center', my: 1, cursor: 'pointer', userSelect: 'none' }}
           >
             <Checkbox
               checked={state.rememberMe}
@@ -353,12 +351,12 @@ export function Login() {
               sx={{ color: 'white', '&.Mui-checked': { color: blue[500] }, '& .MuiSvgIcon-root': { bgcolor: 'white', borderRadius: '2px' } }}
             />
             <Typography sx={{ color: 'white' }}>Belépési adatok megjegyzése</Typography>
-          </Stack>
+          </Box>
           {state.loading ? (
-            <Stack direction="row" role="status" sx={{ justifyContent: 'center', alignItems: 'center', height: 45 }}>
+            <Box role="status" sx={{ display: 'flex', flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: 45 }}>
               <CircularProgress size={24} sx={{ color: 'white' }} />
               <Typography sx={{ color: 'white', whiteSpace: 'pre' }}> Azonosítás.. Kérlek, várj!</Typography>
-            </Stack>
+            </Box>
           ) : (
             longButtons(() => state.submit())
           )}
