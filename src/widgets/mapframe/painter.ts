@@ -22,6 +22,8 @@ export class TrainCanvasLayer extends L.Layer {
   private drawnBounds: L.LatLngBounds | null = null;
   /** The view of the last full painting, while no move has changed it. */
   private drawnView: PaintedView | null = null;
+  /** The screen points (x, y) of the painted list's items in that view. */
+  private drawnPoints: Float64Array | null = null;
 
   constructor(private readonly paneName: string) {
     super({ pane: paneName });
@@ -78,6 +80,7 @@ export class TrainCanvasLayer extends L.Layer {
     const map = this._map as L.Map | undefined;
     const canvas = this.canvas;
     this.drawnView = null;
+    this.drawnPoints = null;
     if (!map || !canvas || !canPaint) return;
     const size = map.getSize();
     const ratio = window.devicePixelRatio || 1;
@@ -102,14 +105,20 @@ export class TrainCanvasLayer extends L.Layer {
     g.textAlign = 'center';
     g.textBaseline = 'middle';
     g.fillStyle = 'black';
-    for (const item of this.items) {
+    const points = new Float64Array(this.items.length * 2);
+    for (const [i, item] of this.items.entries()) {
       const p = map.latLngToContainerPoint([item.lat, item.lon]);
+      points[2 * i] = p.x;
+      points[2 * i + 1] = p.y;
       if (p.x < -margin || p.y < -margin || p.x > size.x + margin || p.y > size.y + margin) continue;
       if (!sprites) continue;
       if (item.kind === 'label') paintLabel(g, sprites, p.x, p.y, item.text);
       else paintMarker(g, sprites, p.x, p.y, item.images);
     }
-    if (sprites) this.drawnView = viewOf(map, ratio, sprites);
+    if (sprites) {
+      this.drawnView = viewOf(map, ratio, sprites);
+      this.drawnPoints = points;
+    }
   }
 
   /**
@@ -121,8 +130,9 @@ export class TrainCanvasLayer extends L.Layer {
     const map = this._map as L.Map | undefined;
     const canvas = this.canvas;
     const view = this.drawnView;
+    const points = this.drawnPoints;
     const items = this.items;
-    if (!map || !canvas || !view || view.sprites !== this.sprites || previous.length !== items.length) return false;
+    if (!map || !canvas || !view || !points || view.sprites !== this.sprites || previous.length !== items.length) return false;
     // a zoom under way shows the last painting scaled; the next one comes when it ends
     if ((map as L.Map & { _animatingZoom?: boolean })._animatingZoom) return false;
     if (!sameView(view, viewOf(map, view.ratio, view.sprites))) return false;
@@ -138,11 +148,18 @@ export class TrainCanvasLayer extends L.Layer {
     const r = view.ratio;
     const dirty: DeviceBox[] = [];
     for (const i of changed) {
-      for (const item of [previous[i], items[i]]) {
-        const p = map.latLngToContainerPoint([item.lat, item.lon]);
-        dirty.push(deviceBox(item, p.x, p.y, r));
-      }
+      dirty.push(deviceBox(previous[i], points[2 * i], points[2 * i + 1], r));
+      const p = map.latLngToContainerPoint([items[i].lat, items[i].lon]);
+      points[2 * i] = p.x;
+      points[2 * i + 1] = p.y;
+      dirty.push(deviceBox(items[i], p.x, p.y, r));
     }
+    const hull = {
+      left: Math.min(...dirty.map((d) => d.left)),
+      top: Math.min(...dirty.map((d) => d.top)),
+      right: Math.max(...dirty.map((d) => d.right)),
+      bottom: Math.max(...dirty.map((d) => d.bottom)),
+    };
     const size = map.getSize();
     const margin = MARKER_SIZE + LABEL_WIDTH;
     g.save();
@@ -152,12 +169,14 @@ export class TrainCanvasLayer extends L.Layer {
     g.clip();
     for (const box of dirty) g.clearRect(box.left, box.top, box.right - box.left, box.bottom - box.top);
     g.setTransform(r, 0, 0, r, 0, 0);
-    for (const item of items) {
-      const p = map.latLngToContainerPoint([item.lat, item.lon]);
-      if (p.x < -margin || p.y < -margin || p.x > size.x + margin || p.y > size.y + margin) continue;
-      if (!touchesAny(dirty, item, p.x, p.y, r)) continue;
-      if (item.kind === 'label') paintLabel(g, view.sprites, p.x, p.y, item.text);
-      else paintMarker(g, view.sprites, p.x, p.y, item.images);
+    // the unchanged items stand where the last painting put them
+    for (const [i, item] of items.entries()) {
+      const x = points[2 * i];
+      const y = points[2 * i + 1];
+      if (x < -margin || y < -margin || x > size.x + margin || y > size.y + margin) continue;
+      if (!touchesAny(dirty, hull, item, x, y, r)) continue;
+      if (item.kind === 'label') paintLabel(g, view.sprites, x, y, item.text);
+      else paintMarker(g, view.sprites, x, y, item.images);
     }
     g.restore();
     return true;
@@ -228,8 +247,11 @@ function deviceBox(item: MapDrawItem, x: number, y: number, r: number): DeviceBo
   return { left: Math.floor(left * r) - 2, top: Math.floor(top * r) - 2, right: Math.ceil(right * r) + 2, bottom: Math.ceil(bottom * r) + 2 };
 }
 
-/** Whether the device box of an item at a screen point overlaps one of the boxes. */
-function touchesAny(boxes: readonly DeviceBox[], item: MapDrawItem, x: number, y: number, r: number): boolean {
+/** Whether the device box of an item at a screen point overlaps one of the boxes (their hull first). */
+function touchesAny(boxes: readonly DeviceBox[], hull: DeviceBox, item: MapDrawItem, x: number, y: number, r: number): boolean {
+  // every item lies within this reach of its point: a cheap test that leaves out nearly all
+  const reach = (LABEL_GAP + LABEL_HEIGHT + LABEL_WIDTH) * r;
+  if (x * r < hull.left - reach || x * r > hull.right + reach || y * r < hull.top - reach || y * r > hull.bottom + reach) return false;
   const box = deviceBox(item, x, y, r);
   for (const d of boxes) if (d.left < box.right && box.left < d.right && d.top < box.bottom && box.top < d.bottom) return true;
   return false;
