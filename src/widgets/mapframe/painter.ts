@@ -8,7 +8,7 @@
 // come out as a full painting would leave them.
 import L from 'leaflet';
 import { decodedMapImages, mapImageOf } from '../mapimages';
-import { LABEL_GAP, LABEL_HEIGHT, LABEL_WIDTH, MARKER_SIZE, type MapDrawItem } from './drawlist';
+import { HIGHLIGHT_IMAGE, LABEL_GAP, LABEL_HEIGHT, LABEL_WIDTH, MARKER_SIZE, type MapDrawItem } from './drawlist';
 
 // jsdom has no canvas: there the layer paints nothing and tests read the draw list instead.
 const canPaint = typeof navigator !== 'undefined' && !/jsdom/i.test(navigator.userAgent);
@@ -33,6 +33,14 @@ export class TrainCanvasLayer extends L.Layer {
     const previous = this.items;
     this.items = items;
     if (!this.repaintChanged(previous)) this.paint();
+  }
+
+  /**
+   * A finger came down on a train that is not highlighted: its stack with the ring is rendered
+   * now, while the tap is still under way, so the tap's repaint finds it ready.
+   */
+  prepareHighlight(images: readonly string[]): void {
+    if (images[0] !== HIGHLIGHT_IMAGE) this.sprites?.get([HIGHLIGHT_IMAGE, ...images]);
   }
 
   override onAdd(map: L.Map): this {
