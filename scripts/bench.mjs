@@ -43,8 +43,8 @@
 // listeners within 50).
 //
 // One file on purpose: every figure shares the one build, the one stand-in, the one browser and the
-// printing beside its baseline; `npm run bench -- uic-suggest` (or station-search, lumo,
-// first-route) runs only that part.
+// printing beside its baseline; `npm run bench -- uic-suggest` (or station-search, train-map,
+// lumo, first-route) runs only that part.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -678,6 +678,22 @@ function printUicSuggest(uic) {
   if (uic.wrong > 0) console.log(`UIC suggestion box: ${uic.wrong} of ${uic.keystrokes.length} keystrokes painted another first suggestion than the prefix rule gives`);
 }
 
+/** `npm run bench -- train-map`: only the operator-data train map. */
+async function trainMapOnly(vite, chromium, executablePath) {
+  const standin = await startStandin();
+  try {
+    await largeVonatok(standin.urls);
+    const { server, baseUrl } = await serveBenchPages(vite);
+    try {
+      printMap(await measureMap(chromium, executablePath, baseUrl, standin.urls.tessoBaseUrl));
+    } finally {
+      await server.close();
+    }
+  } finally {
+    await standin.stop();
+  }
+}
+
 /** `npm run bench -- uic-suggest`: only the suggestion keystroke. */
 async function uicSuggestOnly(vite, chromium, executablePath) {
   const standin = await startStandin();
@@ -786,6 +802,7 @@ async function main() {
   const { default: Database } = await import('better-sqlite3');
   if (process.argv.includes('uic-suggest')) return uicSuggestOnly(vite, chromium, executablePath);
   if (process.argv.includes('station-search')) return stationSearchOnly(vite, chromium, executablePath);
+  if (process.argv.includes('train-map')) return trainMapOnly(vite, chromium, executablePath);
 
   // `npm run bench -- lumo` measures only the Lumo map.
   const lumoOnly = process.argv.includes('lumo');

@@ -80,12 +80,24 @@ export function InfoBox({ onOpen, title, relation, speed, delay }: InfoBoxProps)
       // Its name is the rows it shows; what a tap does comes as its description.
       aria-description="A vonat adatai"
       data-testid="info-box"
-      sx={{ display: 'block', textAlign: 'left', m: 1, p: 1, bgcolor: 'rgba(255, 255, 255, 0.85)', color: 'black', borderRadius: 1, boxShadow: 2 }}
+      // the rows take the body text's type and wrapping from the box: one style for all of them
+      sx={{
+        display: 'block',
+        textAlign: 'left',
+        m: 1,
+        p: 1,
+        bgcolor: 'rgba(255, 255, 255, 0.85)',
+        color: 'black',
+        borderRadius: 1,
+        boxShadow: 2,
+        typography: 'body1',
+        overflowWrap: 'anywhere',
+      }}
     >
       {rows.map((row, i) => (
-        <Typography key={i} component="div" data-testid="info-row" sx={{ overflowWrap: 'anywhere' }}>
+        <div key={i} data-testid="info-row">
           {row}
-        </Typography>
+        </div>
       ))}
     </ButtonBase>
   );

@@ -13,7 +13,7 @@ import * as api_terkep from '../../service/api_terkep';
 import * as rest from '../../service/rest';
 import { isMap, numberKey, ownKey, textKey } from '../../util/jsonread';
 import type { FrameScheduler, LatLon } from '../../widgets/mapframe/camera';
-import type { MapDrawItem } from '../../widgets/mapframe/drawlist';
+import { HIGHLIGHT_IMAGE, type MapDrawItem } from '../../widgets/mapframe/drawlist';
 import { MapScreenFrame } from '../../widgets/mapframe/frame';
 import { InfoBox } from '../../widgets/trainmap';
 import { TrainMapState } from './trainmapstate';
@@ -99,7 +99,7 @@ export class _TerkepState extends TrainMapState {
       if (at === null) continue;
       if (this.showVonatszam) items.push({ kind: 'label', lat: at.lat, lon: at.lon, text: textKey(vonat, 'Vonatszam') ?? '' });
       const images = [this.getDirectionalIcon(vonat), this.getKesesIcon(vonat), this.getTarsasagIcon(vonat)];
-      if (this.isSelected(vonat)) images.unshift('assets/kiemel.png');
+      if (this.isSelected(vonat)) images.unshift(HIGHLIGHT_IMAGE);
       items.push({ kind: 'marker', lat: at.lat, lon: at.lon, images, onTap: () => this.select(vonat) });
     }
     this.statisztika = { osszesVonat: osszes, pontosVonat: pontos };

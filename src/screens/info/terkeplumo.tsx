@@ -12,7 +12,7 @@ import { useScreenState } from '../../platform/navigation';
 import * as api_terkep from '../../service/api_terkep';
 import { lineOfPolyline } from '../../util/polyline_decode';
 import type { FrameScheduler, LatLon } from '../../widgets/mapframe/camera';
-import type { MapDrawItem } from '../../widgets/mapframe/drawlist';
+import { HIGHLIGHT_IMAGE, type MapDrawItem } from '../../widgets/mapframe/drawlist';
 import { MapScreenFrame } from '../../widgets/mapframe/frame';
 import { InfoBox } from '../../widgets/trainmap';
 import { TrainMapState } from './trainmapstate';
@@ -81,7 +81,7 @@ export class _TerkepLumoState extends TrainMapState {
       const { lat, lon } = vonat;
       if (this.showVonatszam) items.push({ kind: 'label', lat, lon, text: vonat.trip.tripNumber ?? '' });
       const images = [this.getDirectionalIcon(vonat), this.getKesesIcon(vonat), this.getTarsasagIcon(vonat)];
-      if (this.isSelected(vonat)) images.unshift('assets/kiemel.png');
+      if (this.isSelected(vonat)) images.unshift(HIGHLIGHT_IMAGE);
       items.push({ kind: 'marker', lat, lon, images, onTap: () => this.select(vonat) });
     }
     this.statisztika = { osszesVonat: osszes, pontosVonat: pontos };

@@ -7,6 +7,9 @@ export const LABEL_WIDTH = 50;
 export const LABEL_HEIGHT = 20;
 export const LABEL_GAP = 10;
 
+/** The ring put under the stack of the selected train, its first image. */
+export const HIGHLIGHT_IMAGE = 'assets/kiemel.png';
+
 /** One thing to paint: a train's number label, or its marker (image names, bottom to top). */
 export type MapDrawItem =
   | { kind: 'label'; lat: number; lon: number; text: string }

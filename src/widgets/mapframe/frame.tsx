@@ -27,13 +27,21 @@ function TrainLayer({ items }: { items: readonly MapDrawItem[] }) {
     const created = new TrainCanvasLayer(TRAIN_PANE);
     created.addTo(map);
     layer.current = created;
+    const hitAt = (point: L.Point) => topmostMarkerAt(latest.current, (item) => map.latLngToContainerPoint([item.lat, item.lon]), point);
     const onClick = (e: L.LeafletMouseEvent) => {
-      const hit = topmostMarkerAt(latest.current, (item) => map.latLngToContainerPoint([item.lat, item.lon]), e.containerPoint);
-      hit?.onTap?.();
+      hitAt(e.containerPoint)?.onTap?.();
     };
+    // The press comes a frame or more before the tap's click: time to get the highlight ready.
+    const onPress = (e: PointerEvent) => {
+      const hit = hitAt(map.mouseEventToContainerPoint(e));
+      if (hit) created.prepareHighlight(hit.images);
+    };
+    const container = map.getContainer();
     map.on('click', onClick);
+    container.addEventListener('pointerdown', onPress, { passive: true });
     return () => {
       map.off('click', onClick);
+      container.removeEventListener('pointerdown', onPress);
       created.remove();
       layer.current = null;
     };
