@@ -49,7 +49,7 @@ export function textKey(entry: JsonMap, key: string): string | null {
   return null;
 }
 
-/** The elements of a stored JSON list; a text that is not a JSON list (or none) gives an empty list. */
+/** The elements of a JSON list text (stored or answered); a text that is not a JSON list (or none) gives an empty list. */
 export function decodeStoredList(text: string | null): unknown[] {
   let value: unknown;
   try {

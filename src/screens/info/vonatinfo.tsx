@@ -17,7 +17,7 @@ import { backgroundColor } from '../../service/globals';
 import { displayCallDialog } from '../../util/calldialog';
 import * as displaydialog from '../../util/displaydialog';
 import type { DialogContext } from '../../util/displaydialog';
-import { isMap, ownKey, present, textOf } from '../../util/jsonread';
+import { decodeStoredList, isMap, ownKey, present, textOf } from '../../util/jsonread';
 import type { Side } from '../../util/realtime';
 import * as vonatrecord from '../../util/vonatrecord';
 import type { Styled } from '../../util/vonatrecord';
@@ -41,12 +41,7 @@ export function displayDialog(context: DialogContext, text: string): void {
 
 /** A decoded JSON list text of the chain; anything else reads as an empty list. */
 function listOf(text: unknown): unknown[] {
-  try {
-    const value: unknown = JSON.parse(textOf(text));
-    return Array.isArray(value) ? value : [];
-  } catch {
-    return [];
-  }
+  return decodeStoredList(textOf(text));
 }
 
 export type { Styled };

@@ -4,7 +4,7 @@ import type { Navigator, ScreenContext } from '../../../platform/navigation';
 import { getPreferences } from '../../../platform/preferences';
 import { AnswerError, decodeJson } from '../../../service/rest';
 import { asyncDisplayDialog } from '../../../util/displaydialog';
-import { isMap, textOf } from '../../../util/jsonread';
+import { decodeStoredList, isMap, textOf } from '../../../util/jsonread';
 import { exclusively } from './exclusive';
 import { KEYS } from './texts';
 
@@ -37,13 +37,7 @@ function showingOf(navigator: Navigator): Set<string> {
 
 /** The ids of the notices already read; an entry that is no JSON list counts as none. */
 async function readSeenIds(): Promise<unknown[]> {
-  const text = (await getPreferences().getString(KEYS.olvasottUzenetek)) ?? '[]';
-  try {
-    const ids: unknown = JSON.parse(text);
-    return Array.isArray(ids) ? ids : [];
-  } catch {
-    return [];
-  }
+  return decodeStoredList(await getPreferences().getString(KEYS.olvasottUzenetek));
 }
 
 /** The screen that shows the notices: they show only while it is on the stack and mounted. */
